@@ -1,0 +1,110 @@
+// Shared steps of the browser tests: the stand-in server's test hooks, signing in, and the console watch.
+
+import { expect, type APIRequestContext, type Page, test as base } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface FaultSpec {
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+  drop?: boolean;
+}
+
+export class StandIn {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    expect((await this.request.post('/__test/fault', { data: spec })).ok()).toBe(true);
+  }
+
+  async expireTokens(): Promise<void> {
+    expect((await this.request.post('/__test/expire-tokens')).ok()).toBe(true);
+  }
+
+  /** The /api/ requests received so far (preflights left out), optionally only those to one path. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await this.request.get('/__test/requests')).json()) as LoggedRequest[];
+    return all.filter((r) => r.method !== 'OPTIONS' && (path === undefined || r.url.split('?')[0] === path));
+  }
+}
+
+/** Every console line the page writes, to prove no secret reaches the debug console. */
+export class ConsoleWatch {
+  readonly lines: string[] = [];
+  attach(page: Page): void {
+    page.on('console', (message) => this.lines.push(message.text()));
+    page.on('pageerror', (error) => this.lines.push(`pageerror: ${error.message}`));
+  }
+  expectFreeOf(...secrets: string[]): void {
+    for (const secret of secrets) {
+      expect(secret.length).toBeGreaterThan(3);
+      expect(this.lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+    expect(this.lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; consoleWatch: ConsoleWatch }>({
+  standIn: async ({ request, baseURL }, use) => {
+    const standIn = new StandIn(request, baseURL!);
+    await standIn.reset();
+    await use(standIn);
+  },
+  consoleWatch: async ({ page }, use) => {
+    const watch = new ConsoleWatch();
+    watch.attach(page);
+    await use(watch);
+  },
+});
+export { expect };
+
+/** Starts the client with a server address already saved (as after a first visit). */
+export async function openWithSavedAddress(page: Page, address: string): Promise<void> {
+  await page.addInitScript((url) => {
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('franchise-client.savedurl', url);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, address);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Saves the address and signs in as the demo admin; waits for the loaded dashboard. */
+export async function signInAsAdmin(page: Page, standIn: StandIn): Promise<void> {
+  await openWithSavedAddress(page, standIn.origin);
+  await signIn(page, 'admin', 'admin123');
+  await expect(page.getByText('Welcome admin')).toBeVisible();
+}
+
+/** The session token the stand-in handed out, read from the Authorization header of a later request. */
+export async function currentToken(standIn: StandIn): Promise<string> {
+  const requests = await standIn.requests('/api/franDashBoard');
+  const header = requests.at(-1)?.headers.authorization ?? '';
+  expect(header).toMatch(/^Bearer .{4,}/);
+  return header.slice('Bearer '.length);
+}
+
+export const loginStatus = (page: Page) => page.getByRole('status');

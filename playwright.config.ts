@@ -1,0 +1,46 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+/** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser here. */
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export const E2E_PORT = 3210;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    browserName: 'chromium',
+    headless: true,
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
+    launchOptions: { executablePath: findChromium() },
+    trace: 'retain-on-failure',
+  },
+  // the built client (dist), served by the stand-in server with its test hooks on
+  webServer: {
+    command: 'node --import tsx demo-server/main.ts',
+    url: `http://127.0.0.1:${E2E_PORT}/`,
+    env: { PORT: String(E2E_PORT), TEST_HOOKS: '1', STATIC_DIR: 'dist' },
+    reuseExistingServer: false,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,28 @@
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { useEffect } from 'react';
+import { Navigator } from './navigator.tsx';
+import { RestartWidget } from './RestartWidget.tsx';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import { LoginHome } from './screens.tsx';
+
+const theme = createTheme({
+  palette: { mode: 'light', primary: { main: '#2196F3' } },
+  typography: { button: { textTransform: 'none' } },
+});
+
+/** The application frame: the light theme and the restartable root with the login screen as home. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Menu';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RestartWidget>
+        <ScreenErrorBoundary>
+          <Navigator initial={() => LoginHome('Subscriber Login')} restartApp={RestartWidget.restartApp} />
+        </ScreenErrorBoundary>
+      </RestartWidget>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,144 @@
+// Screens replace one another; a screen is pushed over another only where the flow asks for it. Dialogs stand
+// over the screen that opened them. The browser's Back (or a device's back button) reaches the top entry.
+
+import { createContext, use, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { onBackKey } from './backKey.ts';
+
+/** A screen to show: its name (for diagnostics and tests) and its element. */
+export interface Screen {
+  readonly name: string;
+  readonly element: ReactElement;
+}
+
+export interface DialogOptions<T> {
+  /** What Back does while the dialog is on top: nothing (the default), or close it with this value. */
+  closeOnBack?: { value: T };
+}
+
+/** What screens and their state objects use to move on. */
+export interface Host {
+  replace(screen: Screen): void;
+  push(screen: Screen): void;
+  showDialog<T>(render: (close: (value: T) => void) => ReactNode, options?: DialogOptions<T>): Promise<T>;
+  restartApp(): void;
+}
+
+interface ScreenEntry {
+  id: number;
+  kind: 'screen';
+  screen: Screen;
+}
+interface DialogEntry {
+  id: number;
+  kind: 'dialog';
+  node: ReactNode;
+  onBack?: () => void;
+}
+type Entry = ScreenEntry | DialogEntry;
+
+const HostContext = createContext<Host | null>(null);
+const BackRegistry = createContext<((id: number, handler: (() => void) | undefined) => void) | null>(null);
+const EntryId = createContext<number>(-1);
+
+export function useHost(): Host {
+  const host = use(HostContext);
+  if (!host) throw new Error('useHost outside the navigator');
+  return host;
+}
+
+/** Registers the Back handler of the screen this component belongs to; without one, Back does nothing. */
+export function useBackHandler(handler: () => void): void {
+  const register = use(BackRegistry);
+  const id = use(EntryId);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    register?.(id, () => latest.current());
+    return () => register?.(id, undefined);
+  }, [register, id]);
+}
+
+let nextId = 1;
+
+export function Navigator({ initial, restartApp }: { initial: () => Screen; restartApp: () => void }) {
+  const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, kind: 'screen', screen: initial() }]);
+  const entriesRef = useRef(entries);
+  const backHandlers = useRef(new Map<number, () => void>());
+  const update = (change: (current: Entry[]) => Entry[]) => {
+    entriesRef.current = change(entriesRef.current);
+    setEntries(entriesRef.current);
+  };
+
+  const host = useMemo<Host>(
+    () => ({
+      replace(screen) {
+        update((current) => {
+          const lastScreen = current.findLastIndex((entry) => entry.kind === 'screen');
+          return [...current.slice(0, Math.max(lastScreen, 0)), { id: nextId++, kind: 'screen', screen }];
+        });
+      },
+      push(screen) {
+        update((current) => [...current, { id: nextId++, kind: 'screen', screen }]);
+      },
+      showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
+        return new Promise<T>((resolve) => {
+          const id = nextId++;
+          const close = (value: T) => {
+            update((current) => current.filter((entry) => entry.id !== id));
+            resolve(value);
+          };
+          const onBack = options.closeOnBack ? () => close(options.closeOnBack!.value) : undefined;
+          update((current) => [...current, { id, kind: 'dialog', node: render(close), onBack }]);
+        });
+      },
+      restartApp,
+    }),
+    [restartApp],
+  );
+
+  const register = useMemo(
+    () => (id: number, handler: (() => void) | undefined) => {
+      if (handler) backHandlers.current.set(id, handler);
+      else backHandlers.current.delete(id);
+    },
+    [],
+  );
+
+  useEffect(
+    () =>
+      onBackKey(() => {
+        const top = entriesRef.current.at(-1);
+        if (!top) return;
+        if (top.kind === 'dialog') top.onBack?.();
+        else backHandlers.current.get(top.id)?.();
+      }),
+    [],
+  );
+
+  const topScreen = entries.findLast((entry) => entry.kind === 'screen');
+  return (
+    <HostContext value={host}>
+      <BackRegistry value={register}>
+        {entries.map((entry) =>
+          entry.kind === 'screen' ? (
+            <EntryId key={entry.id} value={entry.id}>
+              <div
+                className="screen"
+                data-screen={entry.screen.name}
+                style={{ display: entry === topScreen ? 'flex' : 'none' }}
+              >
+                {entry.screen.element}
+              </div>
+            </EntryId>
+          ) : (
+            <EntryId key={entry.id} value={entry.id}>
+              {entry.node}
+            </EntryId>
+          ),
+        )}
+      </BackRegistry>
+    </HostContext>
+  );
+}

@@ -1,0 +1,281 @@
+// The dashboard's state: its two loads, the login context, the tiles' presets, login-as, the colour choice.
+
+import { createElement } from 'react';
+import type { Host } from '../app/navigator.tsx';
+import * as screens from '../app/screens.tsx';
+import { ScreenState } from '../app/screenState.ts';
+import { globals } from '../core/globals.ts';
+import { getJson } from '../core/http.ts';
+import { decodeObject, isJsonObject, textForm } from '../core/json.ts';
+import { FromScreen, type ListFilter } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
+import {
+  fillPermissions,
+  firstEntryGrants,
+  loadPermissionList,
+  type PermissionDetails,
+  type Permissions,
+} from '../core/permissions.ts';
+import { errorText } from '../core/replies.ts';
+import { Services } from '../core/Services.ts';
+import { argbText, themes, type Argb } from '../core/themes.ts';
+import { ColorDialog } from './ColorDialog.tsx';
+import { readDashboard, type DashboardFigures } from './dashboardReply.ts';
+import { LoginAsDialog } from './LoginAsDialog.tsx';
+import { LoginAsUser, loadLoginAsDetails, matchingRows, type LoginAsTreeDetails } from './loginAs.ts';
+import { logoutConfirmDialog } from './logout.tsx';
+import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticketPreset } from './presets.ts';
+
+/** unset while the first reply is awaited; 0 failed, 1 loaded, 2 invalid user. */
+export type DashboardState = undefined | 0 | 1 | 2;
+
+export class FranchiseDashboard_Page extends ScreenState {
+  dashboardState: DashboardState;
+  figures: DashboardFigures | undefined;
+  readonly permissions: Permissions = new Map();
+  permissionList: PermissionDetails[] = [];
+
+  loginAsTree: LoginAsTreeDetails[] = [];
+  loginAsRows: LoginAsUser[] = [];
+  shownLoginAsRows: LoginAsUser[] = [];
+  loginAsSearch = '';
+
+  /** The colour shown in the colour dialog's picker. */
+  pickerColor: Argb = 0xff443a49;
+
+  constructor(
+    private readonly host: Host,
+    readonly fromScreen: number,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    globals.setGlobalTheme();
+    void this.getFransDashboardDetails();
+    this.shownLoginAsRows = this.loginAsRows;
+  }
+
+  // ---- the loads
+
+  async getFransDashboardDetails(): Promise<void> {
+    try {
+      const reply = await getJson('/api/franDashBoard');
+      debugLog(reply.status);
+      await this.getUserPermissions();
+      if (!this.alive) return;
+      if (reply.status === 200) {
+        debugLog('OK');
+        const figures = readDashboard(reply.body);
+        this.setState(() => {
+          this.figures = figures;
+          this.dashboardState = 1;
+        });
+        debugLog(`FRANID: ${figures.fraId} USERNAME: ${figures.uname} LOGINAS: ${figures.loginAs}`);
+      } else if (reply.status === 401) {
+        debugLog('401 - Unauthorized');
+        void globals.removeSavedToken();
+        this.host.restartApp();
+      } else {
+        debugLog('get error');
+        const object = decodeObject(reply.body);
+        this.setState(() => (this.dashboardState = 2));
+        debugLog(`Error: ${reply.status} : ${textForm(object)}`);
+      }
+    } catch (error) {
+      debugLog('Error :', error);
+      this.setState(() => (this.dashboardState = 0));
+    }
+  }
+
+  /** Loads the permission list and fills the map; never fails and never shows anything. */
+  async getUserPermissions(): Promise<void> {
+    try {
+      const reply = await getJson('/api/userPermissionList');
+      debugLog(reply.status);
+      if (reply.status === 200) {
+        this.permissionList = loadPermissionList(reply.body);
+        fillPermissions(this.permissions, this.permissionList);
+        debugLog('CONTAINS:', this.permissions.has('EDIT SUBSCRIBER'));
+        debugLog('EDIT SUBSCRIBER:', this.permissions.get('EDIT SUBSCRIBER') ?? 'null');
+      } else if (reply.status === 401) {
+        debugLog('401 - Unauthorized');
+      } else {
+        debugLog('get error');
+      }
+    } catch (error) {
+      debugLog('Error :', error);
+    }
+  }
+
+  /** A section flag: the first entry of the permission name decides. */
+  granted(name: string): boolean {
+    return firstEntryGrants(this.permissionList, name);
+  }
+
+  // ---- Back
+
+  _onBackPressedInvalid(): void {
+    this.host.replace(screens.LoginHome('Subscriber Login'));
+  }
+
+  _onBackPressed(): void {
+    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+  }
+
+  // ---- the tiles' lists
+
+  private openList(factory: screens.ListScreen, listFilter: ListFilter, fromScreen: number): void {
+    const figures = this.figures;
+    if (!figures) return;
+    const { uname, fraName, userId, fraId, fraLogoUrl, utype } = figures;
+    const screen = factory(uname, fraName, userId, fraId, fraLogoUrl, utype, listFilter, this.permissions, fromScreen);
+    if (screen) this.host.replace(screen);
+    else debugLog('This list is not available in this client yet');
+  }
+
+  /** Builds a preset; a report date that is not a date ends the tap here. */
+  private withPreset(build: () => ListFilter, open: (map: ListFilter) => void): void {
+    let map: ListFilter;
+    try {
+      map = build();
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
+    open(map);
+  }
+
+  redirectToSubsList(tile: string): void {
+    this.withPreset(
+      () => subscriberPreset(tile, this.figures?.ticketToDate ?? 'null'),
+      (map) => this.openList(screens.SubscriberList, map, FromScreen.subscriberList),
+    );
+  }
+
+  redirectToTicketList(tile: string): void {
+    this.withPreset(
+      () => ticketPreset(tile, this.figures?.ticketFromDate ?? 'null', this.figures?.ticketToDate ?? 'null'),
+      (map) => this.openList(screens.TicketList, map, FromScreen.tickets),
+    );
+  }
+
+  redirectToOnlineList(): void {
+    this.openList(screens.OnlineSubscriber, onlinePreset(), FromScreen.onlineSubscribers);
+  }
+
+  redirectToInvoiceList(): void {
+    this.withPreset(
+      () => invoicePreset(this.figures?.ticketToDate ?? 'null'),
+      (map) => this.openList(screens.InvoiceList, map, FromScreen.invoices),
+    );
+  }
+
+  redirectToCollectionList(): void {
+    this.withPreset(
+      () => collectionPreset(this.figures?.ticketToDate ?? 'null'),
+      (map) => this.openList(screens.PaymentList, map, FromScreen.payments),
+    );
+  }
+
+  /** The Online tile: the online list for users who may view it, else the subscriber list of online subscribers. */
+  openOnlineTile(): void {
+    if (this.granted('VIEW ONLINE SUBSCRIBER')) this.redirectToOnlineList();
+    else this.redirectToSubsList('ONLINE');
+  }
+
+  // ---- logout from the Invalid User page
+
+  _logoutConfirmDialog(): void {
+    logoutConfirmDialog(this.host, () => this._logoutProceed());
+  }
+
+  async _logoutProceed(): Promise<void> {
+    await Services.logoutProcess();
+    this.host.restartApp();
+  }
+
+  // ---- login-as
+
+  async callLoginAs(): Promise<void> {
+    this.loginAsSearch = '';
+    await this.chgLoginAsProceedFunction();
+    if (!this.alive) return;
+    this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
+    this.setState();
+    void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }));
+  }
+
+  async chgLoginAsProceedFunction(): Promise<string> {
+    try {
+      const reply = await getJson('/api/loginAsTree');
+      if (reply.status !== 200) {
+        debugLog('Error getting Login As list.1', reply.body);
+        return reply.body;
+      }
+      const data = decodeObject(reply.body).data;
+      if (isJsonObject(data) && data.status === 1) {
+        this.loginAsTree = loadLoginAsDetails(reply.body);
+        this.loginAsRows = this.loginAsTree.map((tree) => LoginAsUser.fromTree(tree));
+        this.shownLoginAsRows = this.loginAsRows;
+        debugLog(this.loginAsRows.map((row) => row.name).join(', '));
+      } else {
+        debugLog('Error', textForm(isJsonObject(data) ? data.message : undefined));
+      }
+      return reply.body;
+    } catch (error) {
+      debugLog('Error getting users - 3.', error);
+      return errorText(error);
+    }
+  }
+
+  searchLoginAs(text: string): void {
+    debugLog(text);
+    this.setState(() => {
+      this.loginAsSearch = text;
+      this.shownLoginAsRows = matchingRows(this.loginAsRows, text);
+    });
+  }
+
+  async _loginAsDialog(user: LoginAsUser): Promise<void> {
+    debugLog(user.name, user.id, user.type);
+    try {
+      const reply = await getJson('/api/loginAs', [
+        ['id', user.id],
+        ['type', user.type],
+      ]);
+      if (!this.alive) return;
+      if (reply.status !== 200) {
+        debugLog(reply.body);
+        return;
+      }
+      const data = decodeObject(reply.body).data;
+      if (isJsonObject(data) && data.status === 1) {
+        debugLog('Ok');
+        this._onBackPressed();
+      } else {
+        debugLog('Error', textForm(isJsonObject(data) ? data.message : undefined));
+      }
+    } catch (error) {
+      debugLog(error);
+    }
+  }
+
+  // ---- the colour choice
+
+  colorAlertDialog(): void {
+    void this.host.showDialog<void>((close) => createElement(ColorDialog, { page: this, close }));
+  }
+
+  changeColor(color: Argb): void {
+    this.setState(() => (this.pickerColor = color));
+  }
+
+  applyPickedColor(): void {
+    this.setState(() => {
+      themes.setCustomTheme(this.pickerColor);
+      void themes.setSelectedCustomColor(this.pickerColor, String(this.pickerColor >>> 0));
+    });
+    debugLog(argbText(this.pickerColor), this.pickerColor >>> 0);
+  }
+}

@@ -1,0 +1,92 @@
+// The login-as list: a search field over the users the server offers, coloured by franchise type.
+
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import VerifiedUserSharp from '@mui/icons-material/VerifiedUserSharp';
+import { Button, Dialog, DialogContent, IconButton, TextField } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { debugLog } from '../core/log.ts';
+import { css, themes } from '../core/themes.ts';
+import { BaseWidget } from '../ui/responsive.tsx';
+import type { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor } from './loginAs.ts';
+
+const LEGEND = [
+  [setFranchiseColor('3'), 'Bulk'],
+  [setFranchiseColor('4'), 'ISP'],
+  [setFranchiseColor('5'), 'Deposit'],
+  [LOGIN_AS_NOT_TAPPABLE, 'Active'],
+] as const;
+
+export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; close: () => void }) {
+  useSyncExternalStore(page.subscribe, page.getVersion);
+  const divider = (
+    <div style={{ height: 3, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: 1, width: '100%', backgroundColor: css(themes.ph_printiconcolor) }} />
+    </div>
+  );
+  return (
+    <Dialog open fullWidth maxWidth="sm" aria-label="Login as">
+      <DialogContent style={{ display: 'flex', flexDirection: 'column', height: '80vh', padding: 12 }}>
+        <BaseWidget
+          builder={(info) => {
+            debugLog(info.toString());
+            return (
+              <>
+                <TextField
+                  size="small"
+                  placeholder="Search"
+                  value={page.loginAsSearch}
+                  onChange={(event) => page.searchLoginAs(event.target.value)}
+                  sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px', height: 40 } }}
+                  slotProps={{ htmlInput: { 'aria-label': 'Search', style: { padding: '1px 10px' } } }}
+                />
+                <div style={{ height: 5 }} />
+                {divider}
+                <div style={{ flex: 1, overflow: 'auto', minHeight: 0 }} role="list">
+                  {page.shownLoginAsRows.map((row, index) => (
+                    <div
+                      key={`${row.id}-${index}`}
+                      role="listitem"
+                      style={{ height: 45, display: 'flex', alignItems: 'center' }}
+                    >
+                      <Button
+                        fullWidth
+                        disabled={!row.tappable}
+                        onClick={() => void page._loginAsDialog(row)}
+                        style={{
+                          fontWeight: 700,
+                          color: css(0x8a000000),
+                          textTransform: 'none',
+                          justifyContent: 'flex-start',
+                          whiteSpace: 'nowrap',
+                          backgroundColor: css(row.tappable ? setFranchiseColor(row.fratypeid) : LOGIN_AS_NOT_TAPPABLE),
+                        }}
+                      >
+                        {row.name}
+                      </Button>
+                    </div>
+                  ))}
+                </div>
+                {divider}
+                <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 10, paddingTop: 4 }}>
+                  {LEGEND.map(([color, label]) => (
+                    <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+                      <VerifiedUserSharp style={{ fontSize: 25, color: css(color) }} />
+                      {label}
+                    </span>
+                  ))}
+                </div>
+                <div style={{ height: 5 }} />
+                <div style={{ display: 'flex', justifyContent: 'center' }}>
+                  <IconButton aria-label="Close" onClick={close}>
+                    <CancelOutlined style={{ color: css(themes.bh_raisebtnfilconcolor) }} />
+                  </IconButton>
+                </div>
+              </>
+            );
+          }}
+        />
+      </DialogContent>
+    </Dialog>
+  );
+}

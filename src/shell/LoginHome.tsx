@@ -1,0 +1,143 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import InsertLink from '@mui/icons-material/InsertLink';
+import LinkIcon from '@mui/icons-material/Link';
+import LoginIcon from '@mui/icons-material/Login';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VpnKey from '@mui/icons-material/VpnKey';
+import { Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBackHandler, useHost } from '../app/navigator.tsx';
+import { useScreenState } from '../app/screenState.ts';
+import { orientationOf, useScreenSize } from '../ui/responsive.tsx';
+import { LoginPage } from './LoginPage.ts';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+
+const roundedField = { '& .MuiOutlinedInput-root': { borderRadius: '20px' } };
+const roundedButton = { borderRadius: '20px', padding: '15px', minWidth: 0 };
+
+function Field(props: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  end: ReactNode;
+  type?: string;
+  guardCopy?: boolean;
+}) {
+  const block = (event: { preventDefault: () => void }) => props.guardCopy && event.preventDefault();
+  return (
+    <div style={{ padding: '0 4%' }}>
+      <TextField
+        fullWidth
+        placeholder={props.hint}
+        value={props.value}
+        type={props.type}
+        onChange={(event) => props.onChange(event.target.value)}
+        sx={roundedField}
+        slotProps={{
+          htmlInput: { 'aria-label': props.hint, onCopy: block, onCut: block },
+          input: { endAdornment: <InputAdornment position="end">{props.end}</InputAdornment> },
+        }}
+      />
+    </div>
+  );
+}
+
+export function LoginHome({ title }: { title: string }) {
+  const host = useHost();
+  const page = useScreenState(() => new LoginPage(host, title));
+  const screen = useScreenSize();
+  useBackHandler(() => undefined);
+  const logoHeight = screen.height * (orientationOf(screen) === 'Orientation.portrait' ? 0.45 : 0.6);
+
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div style={{ margin: 'auto 0', width: '100%' }}>
+        <img
+          src={`${import.meta.env.BASE_URL}images/logo.png`}
+          alt="Logo"
+          style={{ display: 'block', width: '100%', height: logoHeight, objectFit: 'fill' }}
+        />
+        <div style={{ height: 15 }} />
+        <Field
+          hint="Username"
+          value={page.username}
+          onChange={(text) => page.edit('username', text)}
+          end={<AccountCircle />}
+        />
+        <div style={{ height: 15 }} />
+        <Field
+          hint="Password"
+          value={page.password}
+          type={page.passwordHidden ? 'password' : 'text'}
+          guardCopy={page.passwordHidden}
+          onChange={(text) => page.edit('password', text)}
+          end={
+            <IconButton
+              size="small"
+              aria-label={page.passwordHidden ? 'Show password' : 'Hide password'}
+              onClick={() => page.togglePasswordHidden()}
+            >
+              {page.passwordHidden ? <VpnKey /> : <VisibilityIcon />}
+            </IconButton>
+          }
+        />
+        <div style={{ height: 15 }} />
+        <Typography align="center" style={{ color: RED }} role="status">
+          {page.loginStatusText}
+        </Typography>
+        <div style={{ height: 15 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div style={{ paddingLeft: '4%' }}>
+            <Button
+              variant="contained"
+              aria-label="Server address"
+              sx={{ ...roundedButton, backgroundColor: GREEN }}
+              onClick={() => page.showUrlText()}
+            >
+              <LinkIcon />
+            </Button>
+          </div>
+          {page.urlSaved && (
+            <div style={{ paddingRight: '5%' }}>
+              <Button
+                variant="contained"
+                aria-label="Login"
+                sx={{ ...roundedButton, backgroundColor: RED }}
+                onClick={() => void page.login()}
+              >
+                <LoginIcon />
+              </Button>
+            </div>
+          )}
+        </div>
+        <div style={{ height: 15 }} />
+        {page.urlPanelVisible && (
+          <div>
+            <Field
+              hint="Server Url"
+              value={page.serverUrl}
+              onChange={(text) => page.edit('serverUrl', text)}
+              end={<LinkIcon />}
+            />
+            <div style={{ height: 5 }} />
+            <Typography align="center" style={{ color: RED }}>
+              {page.urlStatusText}
+            </Typography>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: '5%' }}>
+              <Button
+                variant="contained"
+                aria-label="Save server address"
+                sx={{ ...roundedButton, backgroundColor: GREEN }}
+                onClick={() => page._saveserverUrl()}
+              >
+                <InsertLink />
+              </Button>
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

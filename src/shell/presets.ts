@@ -1,0 +1,184 @@
+// The list requests that the dashboard's tiles hand to the lists they open. Key order is the order the
+// server receives them in.
+
+import { formatDayMonthYear, parseIsoDate } from '../core/dates.ts';
+import type { JsonObject } from '../core/json.ts';
+
+export type SubscriberTile =
+  | 'TOTAL'
+  | 'ACTIVE'
+  | 'ONLINE'
+  | 'EXPIRED'
+  | 'INACTIVE'
+  | 'ACTPENDING'
+  | 'DELETED'
+  | 'HOLD'
+  | 'SUSPEND'
+  | 'TODAYEXPIRY'
+  | 'TODAYACTIVATION'
+  | 'TODAYREGISTER'
+  | 'TODAYRENEWAL';
+
+export type TicketTile = 'REGISTERED' | 'PENDING' | 'CLOSED';
+
+const ACTIVE_TYPE: Partial<Record<SubscriberTile, string>> = {
+  ACTIVE: '2',
+  ONLINE: '1',
+  INACTIVE: '3',
+  EXPIRED: '4',
+  ACTPENDING: '5',
+  DELETED: '6',
+  HOLD: '7',
+  SUSPEND: '8',
+  TODAYEXPIRY: '-1',
+  TODAYACTIVATION: '-1',
+  TODAYREGISTER: '-1',
+  TODAYRENEWAL: '-1',
+};
+
+/** Today's tiles: the short (as received) and long (formatted) date keys each one fills with the report date. */
+const TODAY_DATE_KEYS: Partial<Record<SubscriberTile, readonly [short: string, long: string]>> = {
+  TODAYEXPIRY: ['exp', 'expiry'],
+  TODAYACTIVATION: ['act', 'active'],
+  TODAYREGISTER: ['reg', 'register'],
+  TODAYRENEWAL: ['ren', 'renewal'],
+};
+
+const SUBSCRIBER_FILTERS = [
+  'bill_type',
+  'data_type',
+  'ser_package_id',
+  'bill_under',
+  'fup_p',
+  'auto_ren',
+  'count_ren',
+  'custom_bw',
+  'sch_renew',
+  'daily_limit',
+  'branch_id',
+  'login_type',
+];
+
+const SUBSCRIBER_DATES = [
+  ['exp', 'expiry'],
+  ['act', 'active'],
+  ['ren', 'renewal'],
+  ['reg', 'register'],
+] as const;
+
+const all = (keys: readonly string[]): JsonObject => Object.fromEntries(keys.map((key) => [key, '-1']));
+const pageStart = (): JsonObject => ({ start: 0, length: 10, search: { value: '' } });
+
+/** "dd-MM-yyyy" of an ISO date text; throws when the text is not a date. */
+const formatted = (isoText: string) => formatDayMonthYear(parseIsoDate(isoText));
+
+/** The subscriber list request of a tile; "TOTAL" (or an unknown code) hands over an empty map. */
+export function subscriberPreset(tile: string, reportDate: string): JsonObject {
+  const activeType = ACTIVE_TYPE[tile as SubscriberTile];
+  if (activeType === undefined) return {};
+  const map: JsonObject = {
+    ...pageStart(),
+    owner: '-1',
+    fradata_for: '0',
+    active_type: activeType,
+    ...all(SUBSCRIBER_FILTERS),
+  };
+  for (const [short, long] of SUBSCRIBER_DATES) {
+    Object.assign(map, {
+      [`${short}_fromdate`]: '',
+      [`${long}_fromdate`]: '',
+      [`${short}_todate`]: '',
+      [`${long}_todate`]: '',
+    });
+  }
+  map.currentpageno = 1;
+  const dateKeys = TODAY_DATE_KEYS[tile as SubscriberTile];
+  if (dateKeys) {
+    const [short, long] = dateKeys;
+    const day = formatted(reportDate);
+    Object.assign(map, {
+      [`${long}_fromdate`]: day,
+      [`${long}_todate`]: day,
+      [`${short}_fromdate`]: reportDate,
+      [`${short}_todate`]: reportDate,
+    });
+  }
+  return map;
+}
+
+const COMP_STATUS: Record<TicketTile, string> = { REGISTERED: '-1', PENDING: '0', CLOSED: '1' };
+
+/** The ticket list request of a complaint tile: tickets registered from the ticket start date to the report date. */
+export function ticketPreset(tile: string, ticketFromDate: string, reportDate: string): JsonObject {
+  const compStatus = COMP_STATUS[tile as TicketTile] as string | undefined;
+  if (compStatus === undefined) return {};
+  return {
+    ...pageStart(),
+    owner: '-1',
+    fradata_for: '1',
+    ...all(['branch_id', 'comp_priority', 'comp_type', 'emp_assigned']),
+    fromdate: formatted(ticketFromDate),
+    todate: formatted(reportDate),
+    tickreg_fromdate: ticketFromDate,
+    tickreg_todate: reportDate,
+    closedfromdate: '',
+    closedtodate: '',
+    tickclosed_fromdate: '',
+    tickclosed_todate: '',
+    currentpageno: 1,
+    comp_status: compStatus,
+  };
+}
+
+export function onlinePreset(): JsonObject {
+  return {
+    ...pageStart(),
+    owner: '-1',
+    fradata_for: '1',
+    branch_id: '-1',
+    login_type: '-1',
+    framed_type: 'All',
+    ser_package_id: '-1',
+    expirypool_in: '-1',
+    nas_ip: '-1',
+    currentpageno: 1,
+  };
+}
+
+/** Invoices billed on the report date. */
+export function invoicePreset(reportDate: string): JsonObject {
+  const day = formatted(reportDate);
+  return {
+    ...pageStart(),
+    owner: '-1',
+    listType: '0',
+    currentpageno: 1,
+    ...all(['branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under']),
+    bill_from: day,
+    bill_to: day,
+    billed_fromdate: reportDate,
+    billed_todate: reportDate,
+  };
+}
+
+/** Collections both collected and transacted on the report date. */
+export function collectionPreset(reportDate: string): JsonObject {
+  const day = formatted(reportDate);
+  return {
+    start: 0,
+    length: 10,
+    currentpageno: 1,
+    search: { value: '' },
+    owner: '-1',
+    listType: '0',
+    ...all(['branch_id', 'inv_cancelled', 'payment_mode', 'collectedby', 'emp_assigned']),
+    bill_from: day,
+    bill_to: day,
+    collected_fromdate: reportDate,
+    collected_todate: reportDate,
+    trans_from: day,
+    trans_to: day,
+    transaction_fromdate: reportDate,
+    transaction_todate: reportDate,
+  };
+}

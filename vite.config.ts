@@ -1,0 +1,25 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 700 },
+  test: {
+    // screens and state in jsdom, the stand-in server in plain Node
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'jsdom',
+          setupFiles: ['./test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+          css: false,
+        },
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['demo-server/**/*.test.ts'] } },
+    ],
+  },
+});
