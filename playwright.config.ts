@@ -14,7 +14,9 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-export const E2E_PORT = 3210;
+// E2E_PORT and STATIC_DIR let several runs share one machine
+const E2E_PORT = Number(process.env.E2E_PORT ?? 3210);
+const STATIC_DIR = process.env.STATIC_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.tmp/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     browserName: 'chromium',
@@ -39,7 +41,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx demo-server/main.ts',
     url: `http://127.0.0.1:${E2E_PORT}/`,
-    env: { PORT: String(E2E_PORT), TEST_HOOKS: '1', STATIC_DIR: 'dist' },
+    env: { PORT: String(E2E_PORT), TEST_HOOKS: '1', STATIC_DIR },
     reuseExistingServer: false,
     stdout: 'ignore',
   },
