@@ -53,3 +53,74 @@ export const OnlineSubscriber: ListScreen = notYetAvailable;
 export const InvoiceList: ListScreen = notYetAvailable;
 export const PaymentList: ListScreen = notYetAvailable;
 export const TicketList: ListScreen = notYetAvailable;
+
+/** The subscriber screens' constructor: the subscriber id, then the login context in subscriber order. */
+export type SubscriberScreen = (
+  subsId: number,
+  userId: number | null,
+  fraId: number | null,
+  uname: string,
+  fraName: string,
+  fraLogoUrl: string,
+  utype: string,
+  listFilter: ListFilter,
+  permissions: Permissions,
+  fromScreen: number,
+) => Screen;
+
+const PendingSubscriberScreenView = lazy(() =>
+  import('../shell/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
+);
+
+/** A subscriber screen that is not part of this client yet: it says what it is and honours Back. */
+function pendingSubscriberScreen(name: string, title: string): SubscriberScreen {
+  return (subsId, userId, fraId, uname, fraName, fraLogoUrl, utype, listFilter, permissions, fromScreen) =>
+    screen(name, PendingSubscriberScreenView, {
+      title,
+      subsId,
+      context: { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions },
+      listFilter,
+      fromScreen,
+    });
+}
+
+export const SubscriberView = pendingSubscriberScreen('SubscriberView', 'Subscriber View');
+export const SubscriberPassword = pendingSubscriberScreen('SubscriberPassword', 'Subscriber Password');
+export const SubscriberRenew = pendingSubscriberScreen('SubscriberRenew', 'Subscriber Renewal');
+export const SubscriberPay = pendingSubscriberScreen('SubscriberPay', 'Subscriber Payment');
+export const SubscriberDataLimit = pendingSubscriberScreen('SubscriberDataLimit', 'Subscriber Data Limit');
+export const SubscriberDataUsage = pendingSubscriberScreen('SubscriberDataUsage', 'Subscriber Data Usage');
+export const SubscriberTicket = pendingSubscriberScreen('SubscriberTicket', 'Subscriber Ticket');
+
+/**
+ * Back from a subscriber screen: to the search (1), the list (2) or the online list (3) it came from, with the
+ * list's request handed back unchanged; any other origin goes to the subscriber list with its defaults.
+ */
+export function lookupScreenFor(
+  fromScreen: number,
+  context: {
+    uname: string;
+    fraName: string;
+    userId: number | null;
+    fraId: number | null;
+    fraLogoUrl: string;
+    utype: string;
+    permissions: Permissions;
+  },
+  listFilter: ListFilter,
+): Screen | null {
+  const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = context;
+  const known = fromScreen === 1 || fromScreen === 2 || fromScreen === 3;
+  const target = fromScreen === 1 ? SubscriberSearch : fromScreen === 3 ? OnlineSubscriber : SubscriberList;
+  return target(
+    uname,
+    fraName,
+    userId,
+    fraId,
+    fraLogoUrl,
+    utype,
+    known ? listFilter : {},
+    permissions,
+    known ? fromScreen : 2,
+  );
+}

@@ -1,0 +1,108 @@
+// The frame of a list's filter dialog: labelled drop-downs bound to option lists, date-range buttons, and
+// "Search" / "Close". It keeps nothing itself: the list screen's state holds every choice.
+
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, Select, Typography } from '@mui/material';
+import { css, themes } from '../core/themes.ts';
+import type { OptionRecord } from './options.ts';
+
+export interface FilterChoice {
+  label: string;
+  hint: string;
+  options: readonly OptionRecord[];
+  selected: OptionRecord | undefined;
+  onChange: (option: OptionRecord) => void;
+}
+
+export interface RangeButton {
+  /** The title, ending in a line break, as the button shows it. */
+  title: string;
+  from: string;
+  to: string;
+  onPick: () => void;
+}
+
+function Choice({ choice }: { choice: FilterChoice }) {
+  const index = choice.selected ? choice.options.indexOf(choice.selected) : -1;
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', minWidth: 150, flex: '1 0 150px' }}>
+      <Typography variant="caption" style={{ color: css(themes.dl_usgtxtcolor) }}>
+        {choice.label}
+      </Typography>
+      <Select
+        size="small"
+        displayEmpty
+        value={index >= 0 ? String(index) : ''}
+        onChange={(event) => {
+          const option = choice.options[Number(event.target.value)];
+          if (option) choice.onChange(option);
+        }}
+        renderValue={(value) =>
+          value === '' ? <span style={{ color: '#9E9E9E' }}>{choice.hint}</span> : choice.options[Number(value)]?.label
+        }
+        inputProps={{ 'aria-label': choice.label }}
+        style={{ background: '#fff', borderRadius: 8 }}
+      >
+        {choice.options.map((option, position) => (
+          <MenuItem key={position} value={String(position)}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </label>
+  );
+}
+
+export function FilterDialogFrame(props: {
+  title: string;
+  rows: FilterChoice[][];
+  ranges?: RangeButton[][];
+  onSearch: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog open fullWidth maxWidth="md" aria-labelledby="filter-title">
+      <DialogTitle id="filter-title" style={{ fontWeight: 'bold' }}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent dividers>
+        {props.rows.map((row, index) => (
+          <div key={index} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>
+            {row.map((choice) => (
+              <Choice key={choice.label} choice={choice} />
+            ))}
+          </div>
+        ))}
+        {props.ranges?.map((row, index) => (
+          <div key={index} style={{ display: 'flex', gap: 8, paddingBottom: 8 }}>
+            {row.map((range) => (
+              <Button
+                key={range.title}
+                variant="outlined"
+                onClick={range.onPick}
+                aria-label={range.title.trim()}
+                style={{ flex: 1, whiteSpace: 'pre-line', fontSize: 12, textAlign: 'center' }}
+              >
+                {`${range.title}${range.from} ${range.to}`}
+              </Button>
+            ))}
+          </div>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          startIcon={<SearchIcon />}
+          style={{ background: '#4CAF50' }}
+          onClick={props.onSearch}
+        >
+          Search
+        </Button>
+        <Button variant="contained" startIcon={<CloseIcon />} style={{ background: '#F44336' }} onClick={props.onClose}>
+          Close
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

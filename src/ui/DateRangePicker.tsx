@@ -1,0 +1,59 @@
+// A free date-range picker: a range calendar in a modal dialog that returns two dates, or nothing.
+
+import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { useState } from 'react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { enGB } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import type { Host } from '../app/navigator.tsx';
+import { formatDayMonthYear } from '../core/dates.ts';
+
+export interface RangeRequest {
+  firstDay: Date;
+  lastDay: Date;
+  initialFrom: Date;
+  initialTo: Date;
+}
+
+function RangeDialog({ request, close }: { request: RangeRequest; close: (range: [Date, Date] | null) => void }) {
+  const [range, setRange] = useState<DateRange | undefined>({ from: request.initialFrom, to: request.initialTo });
+  const complete = range?.from && range.to ? ([range.from, range.to] as [Date, Date]) : null;
+  return (
+    <Dialog open aria-label="Select a date range">
+      <DialogContent style={{ padding: 8 }}>
+        <Typography align="center" variant="subtitle1" data-testid="range-text">
+          {range?.from ? formatDayMonthYear(range.from) : '--'} – {range?.to ? formatDayMonthYear(range.to) : '--'}
+        </Typography>
+        <DayPicker
+          mode="range"
+          locale={enGB}
+          captionLayout="dropdown"
+          defaultMonth={request.initialFrom}
+          startMonth={request.firstDay}
+          endMonth={request.lastDay}
+          disabled={[{ before: request.firstDay }, { after: request.lastDay }]}
+          selected={range}
+          onSelect={setRange}
+          style={{
+            ['--rdp-accent-color' as string]: '#2196F3',
+            ['--rdp-day-height' as string]: '40px',
+            ['--rdp-day-width' as string]: '40px',
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(null)}>Cancel</Button>
+        <Button disabled={!complete} onClick={() => close(complete)}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens the range picker; resolves with the two picked dates, or null when it was cancelled. */
+export function pickDateRange(host: Host, request: RangeRequest): Promise<[Date, Date] | null> {
+  return host.showDialog<[Date, Date] | null>((close) => <RangeDialog request={request} close={close} />, {
+    closeOnBack: { value: null },
+  });
+}
