@@ -1,0 +1,165 @@
+// The state every paged list screen shares: its request, the page position, the search text, the loading,
+// list and error flags, and the page request with its reply rules. Each list gives its path, the body it
+// posts and how it reads its rows.
+
+import { ScreenState } from '../app/screenState.ts';
+import { postJson } from '../core/http.ts';
+import { decodeObject, member, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { ListFilter } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
+import {
+  FIRST_POSITION,
+  LatestOnly,
+  movePage,
+  positionAfterReply,
+  readPage,
+  type PageMove,
+  type PagePosition,
+} from '../core/pagedList.ts';
+import { errorText } from '../core/replies.ts';
+
+export abstract class PagedListState<Row> extends ScreenState {
+  isLoadingView = true;
+  isListView = false;
+  isErrorView = false;
+  errorText = '';
+  rows: Row[] = [];
+  position: PagePosition = FIRST_POSITION;
+  /** The request being edited; every page request posts a body built from it. */
+  requestMap: JsonObject = {};
+  /** The text of the Search field. */
+  searchText = '';
+  private readonly latest = new LatestOnly();
+
+  constructor(
+    /** The last request posted; handed to every screen a row opens, and back again. */
+    public listFilter: ListFilter,
+  ) {
+    super();
+  }
+
+  /** The path of the page request, e.g. "/api/subsFetchList". */
+  protected abstract readonly pagePath: string;
+  /** The console line of a failed page. */
+  protected abstract readonly pageErrorLine: string;
+  /** The body of the next page request, in the key order the server expects. */
+  protected abstract pageBody(): JsonObject;
+  /** The rows of a page reply, plus whatever else the list reads from its "data"; throws on a wrong kind. */
+  protected abstract readRows(rows: JsonValue[], data: JsonObject): Row[];
+
+  get currentPageNo(): number {
+    return this.position.currentPageNo;
+  }
+
+  get pageSize(): number | undefined {
+    const length = this.requestMap.length;
+    return typeof length === 'number' ? length : undefined;
+  }
+
+  /** Whether the request has been built (the option load has run); before that nothing is sent. */
+  protected get requestReady(): boolean {
+    return this.pageSize !== undefined;
+  }
+
+  errorCodeText(flag: boolean, message: string): void {
+    this.setState(() => {
+      this.isErrorView = flag;
+      this.errorText = message;
+    });
+  }
+
+  /**
+   * Posts the page request. Every request is sent, but only the reply to the latest one is shown, so the
+   * rows always answer the search text, filter and page on screen.
+   */
+  async loadPage(): Promise<void> {
+    const body = this.pageBody();
+    this.listFilter = body;
+    const ticket = this.latest.next();
+    try {
+      const reply = await postJson(this.pagePath, body);
+      if (!this.latest.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog(this.pageErrorLine, reply.body);
+        this.setState(() => {
+          this.isLoadingView = false;
+          this.isErrorView = true;
+          this.errorText = reply.body;
+        });
+        return;
+      }
+      const data = member(decodeObject(reply.body), 'data');
+      const page = readPage(data);
+      const rows = page.rows === null ? [] : this.readRows(page.rows, data);
+      if (page.rows === null) debugLog('Empty');
+      const start = typeof body.start === 'number' ? body.start : 0;
+      const length = this.pageSize ?? 10;
+      this.setState(() => {
+        this.rows = rows;
+        this.position =
+          page.rows === null
+            ? FIRST_POSITION
+            : positionAfterReply(start, length, page.resultCount, rows.length, this.position.currentPageNo);
+        this.isLoadingView = false;
+        this.isListView = true;
+        this.isErrorView = false;
+        this.errorText = '';
+      });
+    } catch (error) {
+      if (!this.latest.isLatest(ticket)) return;
+      debugLog(this.pageErrorLine, error);
+      this.setState(() => {
+        this.isLoadingView = false;
+        this.isErrorView = true;
+        this.errorText = errorText(error);
+      });
+    }
+  }
+
+  /** Goes to a page and start, shows the loading view and loads. */
+  protected goToPage(page: number, start: number): Promise<void> {
+    this.setState(() => {
+      this.isLoadingView = true;
+      this.position = { ...this.position, currentPageNo: page };
+      this.requestMap.start = start;
+    });
+    return this.loadPage();
+  }
+
+  /** Each change of the Search field's text searches from page 1. */
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchText = text));
+    if (!this.requestReady) return;
+    this.requestMap.search = { value: text };
+    void this.goToPage(1, 0);
+  }
+
+  /** A pager button; a move that would leave the pages that exist does nothing. */
+  onMove(move: PageMove): void {
+    const length = this.pageSize;
+    if (length === undefined) return;
+    const target = movePage(move, this.position.currentPageNo, this.position.pageCount, length);
+    if (target) void this.goToPage(target.page, target.start);
+  }
+
+  onPageSize(size: number): void {
+    if (!this.requestReady) return;
+    this.requestMap.length = size;
+    void this.goToPage(1, 0);
+  }
+
+  /** The reload after the filter's Search. */
+  _getFilteredView(): void {
+    this.setState(() => (this.isLoadingView = true));
+    void this.loadPage();
+  }
+
+  /** Restores the search text and page from a handed-back request. */
+  protected restorePosition(filter: ListFilter): void {
+    const search = filter.search;
+    const value = typeof search === 'object' && search !== null && !Array.isArray(search) ? search.value : undefined;
+    this.searchText = typeof value === 'string' ? value : '';
+    const page = filter.currentpageno;
+    this.position = { ...this.position, currentPageNo: typeof page === 'number' && page >= 1 ? page : 1 };
+  }
+}
