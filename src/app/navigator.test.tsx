@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, useBackHandler, useHost, type Host, type Screen } from './navigator.tsx';
+import { RestartWidget } from './RestartWidget.tsx';
+
+let host: Host;
+const backs: string[] = [];
+
+function Page({ name }: { name: string }) {
+  const current = useHost();
+  useEffect(() => {
+    host = current;
+  });
+  const [typed, setTyped] = useState('');
+  useBackHandler(() => backs.push(name));
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name} field`} value={typed} onChange={(event) => setTyped(event.target.value)} />
+    </div>
+  );
+}
+
+const page = (name: string): Screen => ({ name, element: <Page name={name} /> });
+const pressBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+
+function mount() {
+  backs.length = 0;
+  render(
+    <RestartWidget>
+      <Navigator initial={() => page('Home')} restartApp={RestartWidget.restartApp} />
+    </RestartWidget>,
+  );
+}
+
+describe('navigator', () => {
+  it('replaces the screen and drops the dialogs over it; Back reaches the screen on top', () => {
+    mount();
+    act(() => void host.showDialog(() => <p>a dialog</p>));
+    expect(screen.getByText('a dialog')).toBeInTheDocument();
+
+    act(() => host.replace(page('Second')));
+    expect(screen.queryByText('a dialog')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    pressBack();
+    expect(backs).toEqual(['Second']);
+  });
+
+  it('keeps a pushed-over screen alive underneath and shows only the top one', () => {
+    mount();
+    act(() => host.push(page('Over')));
+    expect(screen.getByRole('heading', { name: 'Home', hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Over' })).toBeVisible();
+  });
+
+  it.each([
+    ['ignores Back while a dialog without a Back rule is open', undefined, ['open'], undefined],
+    ['closes a dialog with a Back rule and resolves its value', { value: 'backed' }, [], 'backed'],
+  ])('%s', async (_name, closeOnBack, stillShown, resolved) => {
+    mount();
+    let result: string | undefined;
+    act(() => {
+      void host
+        .showDialog<string>(() => <p>open</p>, closeOnBack ? { closeOnBack } : {})
+        .then((value) => (result = value));
+    });
+    pressBack();
+    await act(async () => {});
+    expect(screen.queryAllByText('open').map((node) => node.textContent)).toEqual(stillShown);
+    expect(result).toBe(resolved);
+    expect(backs).toEqual([]);
+  });
+
+  it('a restart starts again from the home screen with fresh state and no dialogs', () => {
+    mount();
+    act(() => host.replace(page('Elsewhere')));
+    act(() => void host.showDialog(() => <p>left open</p>));
+    act(() => host.restartApp());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(screen.queryByText('left open')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Home field' })).toHaveValue('');
+  });
+});
