@@ -1,0 +1,285 @@
+import type { Rgb } from './png.ts';
+import { TODAY, type Db } from './seed.ts';
+
+/** Franchises whose subscribers a franchise's staff may look up, besides its own. */
+export const SUB_FRANCHISES: Readonly<Record<number, readonly number[]>> = { 5: [6] };
+
+export interface Branch {
+  branch_id: number;
+  fraId: number;
+  name: string;
+}
+
+export const BRANCHES: readonly Branch[] = [
+  { branch_id: 1, fraId: 5, name: 'Main' },
+  { branch_id: 2, fraId: 5, name: 'East' },
+  { branch_id: 3, fraId: 5, name: 'West' },
+  { branch_id: 4, fraId: 6, name: 'Central' },
+  { branch_id: 5, fraId: 6, name: 'Harbour' },
+];
+
+export interface ServicePackage {
+  pack_id: number;
+  fraId: number;
+  name: string;
+  /** Days one renewal runs for. */
+  validity: number;
+  billType: 1 | 2;
+  /** Data left on a limited plan; null for unlimited. */
+  quota: string | null;
+}
+
+export const PACKAGES: readonly ServicePackage[] = [
+  { pack_id: 1, fraId: 5, name: 'Home 50', validity: 30, billType: 1, quota: '42.50 GB' },
+  { pack_id: 2, fraId: 5, name: 'Home 100', validity: 30, billType: 1, quota: null },
+  { pack_id: 3, fraId: 5, name: 'Biz 200', validity: 60, billType: 2, quota: null },
+  { pack_id: 4, fraId: 5, name: 'Fibre 500', validity: 90, billType: 1, quota: null },
+  { pack_id: 5, fraId: 6, name: 'Lite 30', validity: 30, billType: 1, quota: '18.00 GB' },
+  { pack_id: 6, fraId: 6, name: 'Max 300', validity: 30, billType: 2, quota: null },
+];
+
+export const LOGIN_TYPES = [
+  { ltid: '1', ltname: 'PPPoE' },
+  { ltid: '2', ltname: 'Static IP' },
+  { ltid: '3', ltname: 'Hotspot' },
+] as const;
+
+/** Status ids as the subscriber filter uses them; "1" (Online) is not a status of its own but an open session. */
+export const STATUSES = [
+  { ltid: '1', ltname: 'Online' },
+  { ltid: '2', ltname: 'Active' },
+  { ltid: '3', ltname: 'In-Active' },
+  { ltid: '4', ltname: 'Expired' },
+  { ltid: '5', ltname: 'Pending' },
+  { ltid: '6', ltname: 'Deleted' },
+  { ltid: '7', ltname: 'Hold' },
+  { ltid: '8', ltname: 'Suspend' },
+] as const;
+
+export interface Nas {
+  nas_id: number;
+  nas_radius_id: number;
+  nas_name: string;
+  ip: string;
+}
+
+export const NAS_LIST: readonly Nas[] = [
+  { nas_id: 1, nas_radius_id: 11, nas_name: 'NAS-Main', ip: '10.1.1.1' },
+  { nas_id: 2, nas_radius_id: 12, nas_name: 'NAS-East', ip: '10.1.2.1' },
+];
+
+export interface Subscriber {
+  id: number;
+  fraId: number;
+  branchId: number;
+  packId: number;
+  username: string;
+  name: string;
+  email: string | null;
+  mobile: string;
+  /** A file under /uploads/subscriber/photo/, "" or null for none. */
+  photo: string | null;
+  loginType: number;
+  /** 2 to 8, see STATUSES. */
+  status: number;
+  autoRenew: boolean;
+  customBandwidth: boolean;
+  /** "yyyy-MM-dd"; null where the subscriber was never activated. */
+  regdate: string;
+  activedate: string | null;
+  /** The day the running plan started, i.e. the last renewal. */
+  startdate: string | null;
+  expirydate: string | null;
+  /** The next renewal, when one is scheduled. */
+  scheduleddate: string | null;
+  addon: string | null;
+  address: string;
+  installAddress: string;
+  /** The last closed session, "yyyy-MM-dd HH:mm:ss". */
+  lastStart: string | null;
+  lastStop: string | null;
+}
+
+/** A RADIUS accounting record; only open ones are kept. */
+export interface OnlineSession {
+  radacctid: number;
+  subscriberId: number;
+  nasId: number;
+  mac: string;
+  bindMac: string | null;
+  ipv4: string | null;
+  ipv6Prefix: string | null;
+  start: string;
+  lastUpdate: string;
+  inputOctets: number;
+  outputOctets: number;
+  expirePool: 'Yes' | 'No';
+  portId: string;
+  portType: string;
+  calledStation: string;
+}
+
+export interface LookupDb {
+  subscribers: Subscriber[];
+  sessions: OnlineSession[];
+}
+
+/** Subscribers whose plan started today; 160 was also registered and activated today. */
+const RENEWED_TODAY = new Set([105, 122, 142, 160, 204, 207]);
+const NEW_TODAY = new Set([160]);
+const EXPIRING_TODAY = new Set([114, 208]);
+
+/** Subscribers with a photo, and the colour behind the face. */
+export const PHOTO_COLOURS: Readonly<Record<string, Rgb>> = {
+  'photo101.png': [0, 137, 123],
+  'photo118.png': [194, 24, 91],
+  'photo140.png': [94, 53, 177],
+  'photo202.png': [245, 124, 0],
+};
+
+/** Status of the n-th subscriber of a franchise, repeating every 20. */
+const STATUS_CYCLE = [2, 2, 3, 2, 2, 4, 2, 2, 2, 5, 2, 2, 6, 2, 7, 2, 2, 8, 4, 2];
+const FIRST_NAMES = ['Asha', 'Ravi', 'Priya', 'Kiran', 'Meena', 'Arjun', 'José', 'Divya', 'Sanjay', 'Zoë', 'Farhan'];
+const LAST_NAMES = ['Rao', 'Sharma', 'Nair', 'Müller', 'Iyer', 'Desai', 'Pereira', 'Gowda', 'Østergaard', 'Reddy'];
+const STREETS = ['MG Road', 'Park Street', 'Lake View', 'Station Road'];
+
+const DAY_MS = 86_400_000;
+
+/** The "yyyy-MM-dd" `days` after (or before) another. */
+export function addDays(isoDate: string, days: number): string {
+  return new Date(Date.parse(`${isoDate}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Seconds between two "yyyy-MM-dd HH:mm:ss" times. */
+export function secondsBetween(from: string, to: string): number {
+  const at = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
+  return (at(to) - at(from)) / 1000;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const later = (a: string, b: string) => (a > b ? a : b);
+
+interface FranchiseSeed {
+  fraId: number;
+  firstId: number;
+  count: number;
+  firstRegdate: string;
+  mobilePrefix: string;
+  name: (n: number) => string;
+}
+
+function subscriber(f: FranchiseSeed, n: number): Subscriber {
+  const id = f.firstId + n;
+  const branches = BRANCHES.filter((b) => b.fraId === f.fraId);
+  const packs = PACKAGES.filter((p) => p.fraId === f.fraId);
+  const branch = branches[n % branches.length];
+  const pack = packs[Math.floor(n / 3) % packs.length];
+  const status = STATUS_CYCLE[n % STATUS_CYCLE.length];
+  const photo = `photo${id}.png`;
+
+  const regdate = NEW_TODAY.has(id) ? TODAY : addDays(f.firstRegdate, Math.floor((n * 3) / 5));
+  const activedate = status === 5 ? null : NEW_TODAY.has(id) ? TODAY : addDays(regdate, n % 3);
+  let startdate: string | null = null;
+  let expirydate: string | null = null;
+  if (activedate !== null && status === 4) {
+    expirydate = addDays(TODAY, -(1 + (n % 20)));
+    startdate = later(activedate, addDays(expirydate, -pack.validity));
+  } else if (activedate !== null) {
+    startdate = EXPIRING_TODAY.has(id)
+      ? addDays(TODAY, -pack.validity)
+      : RENEWED_TODAY.has(id)
+        ? TODAY
+        : later(activedate, addDays(TODAY, -(((n * 7) % 25) + 1)));
+    expirydate = addDays(startdate, pack.validity);
+  }
+  const scheduled = n % 8 === 5 && status !== 4 && expirydate !== null;
+  const street = `${10 + n} ${STREETS[n % STREETS.length]}, ${branch.name}`;
+  const closed = activedate === null ? null : addDays(TODAY, -((n % 5) + 1));
+
+  return {
+    id,
+    fraId: f.fraId,
+    branchId: branch.branch_id,
+    packId: pack.pack_id,
+    username: `sub${id}`,
+    name: f.name(n),
+    email: n % 9 === 8 ? null : `sub${id}@example.net`,
+    mobile: `${f.mobilePrefix}${String(id).padStart(5, '0')}`,
+    photo: Object.hasOwn(PHOTO_COLOURS, photo) ? photo : n % 7 === 3 ? '' : null,
+    loginType: [1, 1, 1, 2, 3][n % 5],
+    status,
+    autoRenew: n % 4 === 1,
+    customBandwidth: n % 10 === 7,
+    regdate,
+    activedate,
+    startdate,
+    expirydate,
+    scheduleddate: scheduled ? expirydate : null,
+    addon: n % 6 === 4 ? 'Night Boost' : null,
+    address: street,
+    installAddress: n % 4 === 2 ? `Flat ${n}, ${street}` : street,
+    lastStart: closed && `${closed} 08:${pad2(n % 60)}:00`,
+    lastStop: closed && `${closed} 21:${pad2((n * 7) % 60)}:30`,
+  };
+}
+
+/** An open session for the k-th online subscriber. */
+function session(s: Subscriber, k: number): OnlineSession {
+  const framed = ['IPv4', 'IPv4', 'IPv6', 'Dual'][k % 4];
+  const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+  const mac = `00:1A:2B:${hex(s.fraId)}:${hex(Math.floor(s.id / 256))}:${hex(s.id % 256)}`;
+  const nas = NAS_LIST[Math.floor(k / 4) % NAS_LIST.length];
+  const hotspot = s.loginType === 3;
+  return {
+    radacctid: 9001 + k,
+    subscriberId: s.id,
+    nasId: nas.nas_id,
+    mac,
+    bindMac: k === 3 ? null : mac,
+    ipv4: framed === 'IPv6' ? null : `100.64.${s.branchId}.${10 + k}`,
+    ipv6Prefix: framed === 'IPv4' ? null : `2001:db8:${s.fraId}:${k.toString(16)}::/64`,
+    start: `${addDays(TODAY, -(k % 3))} ${pad2(6 + (k % 12))}:${pad2((k * 7) % 60)}:00`,
+    lastUpdate: `${TODAY} 18:${pad2(30 + (k % 25))}:00`,
+    inputOctets: (k + 1) * 987_654_321,
+    outputOctets: (k + 1) * 123_456_789,
+    expirePool: k % 5 === 4 ? 'Yes' : 'No',
+    portId: hotspot ? `wlan${1 + (k % 2)}` : `eth0.${100 + s.branchId}`,
+    portType: hotspot ? 'Wireless-802.11' : 'Ethernet',
+    calledStation: hotspot ? `hotspot-${nas.nas_name.toLowerCase()}` : `pppoe-${nas.nas_name.toLowerCase()}`,
+  };
+}
+
+const FRANCHISE_SEEDS: readonly FranchiseSeed[] = [
+  {
+    fraId: 5,
+    firstId: 101,
+    count: 60,
+    firstRegdate: '2024-01-01',
+    mobilePrefix: '98450',
+    name: (n) => `${FIRST_NAMES[n % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(n / FIRST_NAMES.length)]}`,
+  },
+  {
+    fraId: 6,
+    firstId: 201,
+    count: 10,
+    firstRegdate: '2024-01-15',
+    mobilePrefix: '98451',
+    name: (n) => `${FIRST_NAMES[(n + 5) % FIRST_NAMES.length]} ${LAST_NAMES[(n + 6) % LAST_NAMES.length]}`,
+  },
+];
+
+function createLookupDb(): LookupDb {
+  const subscribers = FRANCHISE_SEEDS.flatMap((f) => Array.from({ length: f.count }, (_, n) => subscriber(f, n)));
+  // two in three active subscribers are online
+  const online = subscribers.filter((s) => s.status === 2 && s.id % 3 !== 0);
+  return { subscribers, sessions: online.map(session) };
+}
+
+const lookups = new WeakMap<Db, LookupDb>();
+
+/** The lookup data that belongs to `db`: a reset swaps `db` for a fresh one, and so gets fresh lookup data too. */
+export function lookupDb(db: Db): LookupDb {
+  let lookup = lookups.get(db);
+  if (!lookup) lookups.set(db, (lookup = createLookupDb()));
+  return lookup;
+}
