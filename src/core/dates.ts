@@ -15,7 +15,8 @@ export function parseIsoDate(text: string): Date {
   const day = Number(d);
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const local = new Date(year, month, day, Number(h), Number(mi), Number(s), ms);
-  if (local.getFullYear() !== year || local.getMonth() !== month || local.getDate() !== day || Number(h) > 23) {
+  const timeInRange = Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
+  if (!timeInRange || local.getFullYear() !== year || local.getMonth() !== month || local.getDate() !== day) {
     throw new RangeError(`Invalid date: ${text}`);
   }
   if (!zone) return local;
@@ -26,10 +27,18 @@ export function parseIsoDate(text: string): Date {
 function zoneMinutes(zone: string): number {
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2));
+  if (hours > 18 || minutes > 59) throw new RangeError(`Invalid time zone: ${zone}`);
+  return sign * (hours * 60 + minutes);
 }
 
 /** "dd-MM-yyyy", the date form of requests and lists. */
 export function formatDayMonthYear(date: Date): string {
   return format(date, 'dd-MM-yyyy');
+}
+
+/** The local date-time text a date picker's result is kept in: "yyyy-MM-dd HH:mm:ss.SSS". */
+export function formatLocalDateTime(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }

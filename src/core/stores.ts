@@ -58,6 +58,7 @@ const KEY_ENTRY = 'aes-gcm-key';
 export class SecureStore {
   private readonly written = new Map<string, string>();
   private key: Promise<CryptoKey> | undefined;
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly backend: SecretBackend) {}
 
@@ -70,15 +71,17 @@ export class SecureStore {
     return new TextDecoder().decode(plain);
   }
 
-  async set(name: string, value: string): Promise<void> {
+  /** Writes reach the storage in the order they were made, so the last write of a name is the one kept. */
+  set(name: string, value: string): Promise<void> {
     this.written.set(name, value);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
-      new TextEncoder().encode(value),
-    );
-    await this.backend.set(name, { iv, data } satisfies Sealed);
+    const write = this.writes.then(async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const plain = new TextEncoder().encode(value);
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), plain);
+      await this.backend.set(name, { iv, data } satisfies Sealed);
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
   }
 
   private cryptoKey(): Promise<CryptoKey> {

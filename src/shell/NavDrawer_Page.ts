@@ -34,6 +34,7 @@ export class NavDrawer_Page extends ScreenState {
     void this.getSavedToken();
   }
 
+  /** Sets the switch from the saved token; the entries follow the permissions even when the store fails. */
   async getSavedToken(): Promise<void> {
     try {
       const token = await globals.readSavedToken();
@@ -41,10 +42,10 @@ export class NavDrawer_Page extends ScreenState {
         this.switchValue = token !== undefined;
         this.switchText = token !== undefined ? '( On )' : '( Off )';
       });
-      await this.getUserPermissions();
     } catch (error) {
       debugLog(error);
     }
+    await this.getUserPermissions();
   }
 
   getUserPermissions(): Promise<void> {

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Host, Screen } from '../app/navigator.tsx';
+import * as screens from '../app/screens.tsx';
+import { globals } from '../core/globals.ts';
+import { secureStore } from '../core/stores.ts';
+import { themes } from '../core/themes.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply, type Route } from '../test-support/fakeFetch.ts';
+import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import { LoginAsUser } from './loginAs.ts';
+
+const DASHBOARD_REPLY = `{"success":true,"message":"","data":{"frans":{"fra_id":5,"fra_name":"Alpha Net","fra_logo":"alpha.png"},"users":{"id":17},"uname":"admin","utype":"Franchise","dep_balance":"1500.00","all":120,"active":80,"online":30,"expired":10,"inactive":5,"act_pending":3,"removed":1,"hold":0,"suspend":1,"todaydate":"09-03-2024","PPRpickup":0,"PPRbank":2,"PPRother":1,"COMPregd":7,"COMPpend":3,"COMPclose":4,"TdpayCollCnt":[{"colltot":"2500","collcnt":4}],"TdInvoiceCnt":[{"invtot":"3000","invcnt":5}],"TdexpiryCnt":[{"tot":2}],"TdregCnt":[{"tot":1}],"TdactCnt":[{"tot":1}],"TdrenCnt":[{"tot":6}],"TdtopCnt":[{"tot":0}],"login_as":"1","set_tickfrmdate":"2024-03-01","set_ticktodate":"2024-03-09"}}`;
+
+const dashboardOk: Route = { status: 200, body: DASHBOARD_REPLY, contentType: 'application/json' };
+const permissionsOk = jsonReply(200, {
+  success: true,
+  data: {
+    permittedlist: [
+      { permitfor: 'VIEW SUBSCRIBER', permitstatus: 1 },
+      { permitfor: 'EDIT SUBSCRIBER', permitstatus: '0' },
+      { permitfor: 'VIEW ONLINE SUBSCRIBER', permitstatus: '1' },
+    ],
+  },
+});
+
+/** Records where the screen moves on; dialogs stay open. */
+class FakeHost implements Host {
+  readonly replace = vi.fn<(screen: Screen) => void>();
+  readonly push = vi.fn<(screen: Screen) => void>();
+  readonly restartApp = vi.fn<() => void>();
+  dialogsShown = 0;
+
+  showDialog<T>(): Promise<T> {
+    this.dialogsShown++;
+    return new Promise<T>(() => undefined);
+  }
+
+  get screenNames(): string[] {
+    return this.replace.mock.calls.map(([screen]) => screen.name);
+  }
+}
+
+let host: FakeHost;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  globals.SERVER_URL = 'http://isp.example';
+  globals.SERVER_TOKEN = 'dashboard-session-token';
+  await secureStore.set('savedtoken', 'dashboard-session-token');
+  host = new FakeHost();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  globals.SERVER_TOKEN = 'NULL';
+  localStorage.clear();
+});
+
+/** Starts a dashboard and waits until both loads have been answered. */
+async function startedPage(routes: Record<string, Route>) {
+  const server = fakeFetch(routes);
+  const page = new FranchiseDashboard_Page(host, 0);
+  const redraws = vi.fn();
+  page.subscribe(redraws);
+  page.start();
+  await vi.waitFor(() => {
+    expect(server.requests.map((request) => request.path)).toContain('/api/userPermissionList');
+    expect(page.dashboardState !== undefined || host.restartApp.mock.calls.length > 0).toBe(true);
+  });
+  return { page, server, redraws };
+}
+
+describe('the dashboard loads', () => {
+  it('asks for the permissions only once the dashboard has answered', async () => {
+    const dashboard = heldReply();
+    const server = fakeFetch({ '/api/franDashBoard': dashboard.route, '/api/userPermissionList': permissionsOk });
+    const page = new FranchiseDashboard_Page(host, 0);
+    page.start();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests.map((request) => request.path)).toStrictEqual(['/api/franDashBoard']);
+    expect(server.requests[0].headers.authorization).toBe('Bearer dashboard-session-token');
+
+    dashboard.release(dashboardOk);
+    await vi.waitFor(() => expect(page.dashboardState).toBe(1));
+    expect(server.requests.map((request) => request.path)).toStrictEqual([
+      '/api/franDashBoard',
+      '/api/userPermissionList',
+    ]);
+  });
+
+  it('shows the figures and fills the permissions on a 200', async () => {
+    const { page, redraws } = await startedPage({
+      '/api/franDashBoard': dashboardOk,
+      '/api/userPermissionList': permissionsOk,
+    });
+    expect(page.dashboardState).toBe(1);
+    expect(page.figures).toMatchObject({
+      fraName: 'Alpha Net',
+      fraLogoUrl: 'http://isp.example/uploads/franchise/logo/alpha.png',
+      today: { payment: '2500 (4)', invoice: '3000 (5)' },
+    });
+    expect(Object.fromEntries(page.permissions)).toMatchObject({
+      subscriberview: true,
+      olsubsview: true,
+      complaintview: false,
+      'VIEW SUBSCRIBER': true,
+      'EDIT SUBSCRIBER': false,
+    });
+    expect(redraws).toHaveBeenCalled();
+    expect(host.restartApp).not.toHaveBeenCalled();
+  });
+
+  it('forgets the saved token and restarts on a 401, after still asking for the permissions', async () => {
+    const { page, server } = await startedPage({
+      '/api/franDashBoard': jsonReply(401, { success: false, message: 'Unauthorized', data: false }),
+      '/api/userPermissionList': permissionsOk,
+    });
+    expect(host.restartApp).toHaveBeenCalledTimes(1);
+    expect(server.requests.map((request) => request.path)).toStrictEqual([
+      '/api/franDashBoard',
+      '/api/userPermissionList',
+    ]);
+    await expect(secureStore.get('savedtoken')).resolves.toBe('');
+    expect(page.dashboardState).toBeUndefined();
+  });
+
+  it.each<[string, Route, 0 | 2]>([
+    ['a 500 with a JSON object shows the invalid user page', jsonReply(500, { success: false, data: false }), 2],
+    ['a 500 with an HTML page shows the failure', htmlReply(500), 0],
+    ['a 200 that is not a dashboard shows the failure', jsonReply(200, { success: true, data: { frans: {} } }), 0],
+  ])('%s', async (_, dashboard, state) => {
+    const { page } = await startedPage({ '/api/franDashBoard': dashboard, '/api/userPermissionList': permissionsOk });
+    expect(page.dashboardState).toBe(state);
+    expect(host.restartApp).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Route]>([
+    ['a 401', jsonReply(401, { success: false, message: 'Unauthorized', data: false })],
+    ['a reply that is not a list', htmlReply(200)],
+  ])('loads the dashboard with no permissions when the permission request gets %s', async (_, permissions) => {
+    const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
+    expect(page.dashboardState).toBe(1);
+    expect(page.permissions.size).toBe(0);
+    expect(page.granted('VIEW SUBSCRIBER')).toBe(false);
+  });
+
+  it('drops the replies that arrive after the screen has gone', async () => {
+    const dashboard = heldReply();
+    const server = fakeFetch({ '/api/franDashBoard': dashboard.route, '/api/userPermissionList': permissionsOk });
+    const page = new FranchiseDashboard_Page(host, 0);
+    page.start();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    page.dispose();
+    dashboard.release(jsonReply(401, { success: false, data: false }));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.restartApp).not.toHaveBeenCalled();
+    expect(page.dashboardState).toBeUndefined();
+  });
+});
+
+describe('the tiles and Back', () => {
+  /** The screen a list factory makes, or undefined while that list is not part of the client. */
+  const screenOf = (factory: screens.ListScreen) =>
+    factory('admin', 'Alpha Net', 17, 5, '', 'Franchise', {}, new Map(), 0)?.name;
+
+  it.each<[string, (page: FranchiseDashboard_Page) => void, screens.ListScreen, Route?]>([
+    ['the Total tile', (page) => page.redirectToSubsList('TOTAL'), screens.SubscriberList],
+    ['the Active tile', (page) => page.redirectToSubsList('ACTIVE'), screens.SubscriberList],
+    ["today's expiry tile", (page) => page.redirectToSubsList('TODAYEXPIRY'), screens.SubscriberList],
+    ["today's renewal tile", (page) => page.redirectToSubsList('TODAYRENEWAL'), screens.SubscriberList],
+    ['the pending tickets tile', (page) => page.redirectToTicketList('PENDING'), screens.TicketList],
+    ['the closed tickets tile', (page) => page.redirectToTicketList('CLOSED'), screens.TicketList],
+    [
+      'the Online tile of a user who may view the online list',
+      (page) => page.openOnlineTile(),
+      screens.OnlineSubscriber,
+    ],
+    [
+      'the Online tile of a user who may not',
+      (page) => page.openOnlineTile(),
+      screens.SubscriberList,
+      jsonReply(200, {
+        success: true,
+        data: { permittedlist: [{ permitfor: 'VIEW ONLINE SUBSCRIBER', permitstatus: 0 }] },
+      }),
+    ],
+    ['the invoice tile', (page) => page.redirectToInvoiceList(), screens.InvoiceList],
+    ['the collection tile', (page) => page.redirectToCollectionList(), screens.PaymentList],
+  ])(
+    '%s opens its list when the client has it, and nothing otherwise',
+    async (_, tap, factory, permissions = permissionsOk) => {
+      const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
+      expect(page.figures?.ticketToDate).toBe('2024-03-09');
+      const expected = screenOf(factory);
+      expect(() => tap(page)).not.toThrow();
+      expect(host.screenNames).toStrictEqual(expected === undefined ? [] : [expected]);
+      expect(host.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it('goes back to the login screen from the invalid user page, and to a new dashboard after login-as', () => {
+    const page = new FranchiseDashboard_Page(host, 0);
+    page._onBackPressedInvalid();
+    page._onBackPressed();
+    expect(host.screenNames).toStrictEqual(['LoginHome', 'FranchiseDashboard']);
+  });
+});
+
+describe('login-as', () => {
+  const TREE = jsonReply(200, {
+    success: true,
+    data: {
+      status: 1,
+      treedata: [
+        { id: 21, fraowner: 0, type: 'ISP', fratypeid: 0, fratype: 'ISP', name: 'Alpha', status: '' },
+        { id: 22, fraowner: 21, type: 'Franchise', fratypeid: 3, fratype: 'Franchise', name: 'Wisp Net', status: '' },
+      ],
+    },
+  });
+
+  it('lists the users, opens the dialog and filters by the search text', async () => {
+    fakeFetch({ '/api/loginAsTree': TREE });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page.callLoginAs();
+    expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
+    expect(host.dialogsShown).toBe(1);
+    page.searchLoginAs('isp');
+    expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Wisp Net']);
+    page.searchLoginAs('ISP');
+    expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
+  });
+
+  it('keeps the list empty when the tree answers with another status', async () => {
+    fakeFetch({ '/api/loginAsTree': jsonReply(200, { success: true, data: { status: '1', treedata: [{ id: 1 }] } }) });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page.callLoginAs();
+    expect(page.shownLoginAsRows).toStrictEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['status 1 opens the new dashboard', 1, ['FranchiseDashboard']],
+    ['status "1" as text stays', '1', []],
+    ['status 0 stays', 0, []],
+  ])('%s', async (_, status, screens) => {
+    const server = fakeFetch({ '/api/loginAs': jsonReply(200, { success: true, data: { status, message: 'm' } }) });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page._loginAsDialog(new LoginAsUser('Alpha', 'ISP', '0', '', '21'));
+    expect(server.requests[0].search).toBe('?id=21&type=ISP');
+    expect(host.screenNames).toStrictEqual(screens);
+  });
+
+  it('stays on a reply that is not 200 and encodes odd values in the query', async () => {
+    const server = fakeFetch({ '/api/loginAs': jsonReply(500, { success: true, data: { status: 1 } }) });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page._loginAsDialog(new LoginAsUser('Odd', 'ISP Net', '0', '', '21&type=x'));
+    expect(server.requests[0].search).toBe('?id=21%26type%3Dx&type=ISP%20Net');
+    expect(host.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the colour choice', () => {
+  it('spreads the picked colour and saves it', () => {
+    const page = new FranchiseDashboard_Page(host, 0);
+    page.changeColor(0xff7c4dff);
+    page.applyPickedColor();
+    expect(themes.db_appbarbkcolor).toBe(0xff7c4dff);
+    expect(localStorage.getItem('franchise-client.savedselcolor')).toBe('4286336511');
+  });
+});
