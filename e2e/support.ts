@@ -108,3 +108,78 @@ export async function currentToken(standIn: StandIn): Promise<string> {
 }
 
 export const loginStatus = (page: Page) => page.getByRole('status');
+
+/** Signs in as the demo operator (fewer permissions, no logo, no deposit); waits for the loaded dashboard. */
+export async function signInAsOperator(page: Page, standIn: StandIn): Promise<void> {
+  await openWithSavedAddress(page, standIn.origin);
+  await signIn(page, 'operator', 'op123');
+  await expect(page.getByText('Welcome operator')).toBeVisible();
+}
+
+/** A dashboard box, found by its heading (the box keeps that name even when its contents are hidden). */
+export const dashboardBox = (page: Page, heading: string) => page.getByRole('region', { name: heading, exact: true });
+
+export const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
+
+/** Opens the side drawer from the app bar and waits for it. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await expect(drawer(page)).toBeVisible();
+  return drawer(page);
+}
+
+/** The computed background colour of the app bar, e.g. "rgb(0, 176, 255)". */
+export function appBarColor(page: Page): Promise<string> {
+  return page.getByRole('banner').evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/**
+ * Everything the page keeps in its browser storage, as text: local and session storage values, and the
+ * records of the client's IndexedDB store (sealed records as "sealed:" + their bytes read as Latin-1).
+ */
+export function storedTexts(page: Page): Promise<{ web: string[]; secure: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const web = [localStorage, sessionStorage].flatMap((storage) =>
+      Array.from({ length: storage.length }, (_, i) => `${storage.key(i)}=${storage.getItem(storage.key(i)!)}`),
+    );
+    // opening a database that does not exist would create it empty, and the client could not add its store then
+    const known = await indexedDB.databases();
+    if (!known.some((entry) => entry.name === 'franchise-client-secure')) return { web, secure: {} };
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('franchise-client-secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error('IndexedDB open failed'));
+    });
+    const secure: Record<string, string> = {};
+    if (db.objectStoreNames.contains('secrets')) {
+      const store = db.transaction('secrets').objectStore('secrets');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+            }),
+        ),
+      );
+      const latin1 = (bytes: ArrayBuffer | Uint8Array) => String.fromCharCode(...new Uint8Array(bytes));
+      keys.forEach((key, i) => {
+        const value = values[i];
+        if (typeof value === 'string') secure[String(key)] = value;
+        else if (value instanceof CryptoKey) secure[String(key)] = 'key';
+        else if (typeof value === 'object' && value !== null && 'data' in value && value.data instanceof ArrayBuffer)
+          secure[String(key)] = `sealed:${latin1(value.data)}`;
+        else secure[String(key)] = JSON.stringify(value);
+      });
+    }
+    db.close();
+    return { web, secure };
+  });
+}
+
+/** The logout confirmation, found by its question. */
+export const logoutDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Are You Sure, Do you want to logout' });
+
+/** The login-as list, found by its search field. */
+export const loginAsDialog = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Search' }) });

@@ -62,10 +62,8 @@ export function FilterDialogFrame(props: {
   onClose: () => void;
 }) {
   return (
-    <Dialog open fullWidth maxWidth="md" aria-labelledby="filter-title">
-      <DialogTitle id="filter-title" style={{ fontWeight: 'bold' }}>
-        {props.title}
-      </DialogTitle>
+    <Dialog open fullWidth maxWidth="md">
+      <DialogTitle style={{ fontWeight: 'bold' }}>{props.title}</DialogTitle>
       <DialogContent dividers>
         {props.rows.map((row, index) => (
           <div key={index} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>

@@ -23,8 +23,8 @@ export function ColorDialog({ page, close }: { page: FranchiseDashboard_Page; cl
   useSyncExternalStore(page.subscribe, page.getVersion);
   const rgba = toRgba(page.pickerColor);
   return (
-    <Dialog open onClose={close} aria-labelledby="color-dialog-title">
-      <DialogTitle id="color-dialog-title">Select a color!</DialogTitle>
+    <Dialog open onClose={close}>
+      <DialogTitle>Select a color!</DialogTitle>
       <DialogContent>
         <div style={{ width: 300, maxWidth: '100%' }}>
           <RgbaColorPicker
@@ -33,8 +33,8 @@ export function ColorDialog({ page, close }: { page: FranchiseDashboard_Page; cl
             style={{ width: '100%', height: 160 }}
           />
           <Typography variant="body2" style={{ marginTop: 12 }} data-testid="color-values">
-            R {rgba.r} · G {rgba.g} · B {rgba.b} · A {Math.round(rgba.a * 100)}% · #
-            {(page.pickerColor >>> 0).toString(16).padStart(8, '0').toUpperCase()}
+            R {rgba.r} G {rgba.g} B {rgba.b} A {Math.round(rgba.a * 100)}%
+            <br />#{(page.pickerColor >>> 0).toString(16).padStart(8, '0').toUpperCase()}
           </Typography>
         </div>
       </DialogContent>

@@ -55,7 +55,7 @@ function Tile({ caption, figure, Icon, onTap, shown = true }: TileSpec) {
           {icon}
         </IconButton>
       ) : (
-        <div style={{ padding: 8 }}>{icon}</div>
+        <div style={{ padding: 8, display: 'flex' }}>{icon}</div>
       )}
       <Typography variant="body2" align="center">
         {caption}
@@ -160,119 +160,111 @@ function LoadedPage({ page, figures }: { page: FranchiseDashboard_Page; figures:
         </>
       }
     >
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <Box heading="Subscriber Current status" shown={viewSubscriber}>
-          {statusTiles.map((row, index) => (
-            <Row key={index}>
-              {row.map((tile) => (
-                <Tile key={tile.caption} {...tile} />
-              ))}
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        <div style={{ maxWidth: 720, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <Box heading="Subscriber Current status" shown={viewSubscriber}>
+            {statusTiles.map((row, index) => (
+              <Row key={index}>
+                {row.map((tile) => (
+                  <Tile key={tile.caption} {...tile} />
+                ))}
+              </Row>
+            ))}
+          </Box>
+          <Divider />
+          <Box heading="Pending Payment Request" shown={page.granted('VIEW PAYMENT REQUEST')}>
+            <Row>
+              <Tile caption="Pickup: " figure={figures.paymentRequests.pickup} Icon={PinDropOutlined} />
+              <Tile caption="Bank: " figure={figures.paymentRequests.bank} Icon={AccountBalance} />
+              <Tile caption="Other: " figure={figures.paymentRequests.other} Icon={SettingsInputAntennaOutlined} />
             </Row>
-          ))}
-        </Box>
-        <Divider />
-        <Box heading="Pending Payment Request" shown={page.granted('VIEW PAYMENT REQUEST')}>
-          <Row>
-            <Tile caption="Pickup: " figure={figures.paymentRequests.pickup} Icon={PinDropOutlined} />
-            <Tile caption="Bank: " figure={figures.paymentRequests.bank} Icon={AccountBalance} />
-            <Tile caption="Other: " figure={figures.paymentRequests.other} Icon={SettingsInputAntennaOutlined} />
-          </Row>
-        </Box>
-        <Divider />
-        <Box heading="Subscriber Complaints" shown={page.granted('VIEW COMPLAINT')}>
-          <Row>
-            <Tile
-              caption="Registered: "
-              figure={figures.complaints.registered}
-              Icon={HowToRegOutlined}
-              onTap={() => page.redirectToTicketList('REGISTERED')}
-            />
-            <Tile
-              caption="Pending: "
-              figure={figures.complaints.pending}
-              Icon={PendingOutlined}
-              onTap={() => page.redirectToTicketList('PENDING')}
-            />
-            <Tile
-              caption="Closed: "
-              figure={figures.complaints.closed}
-              Icon={CloseFullscreenOutlined}
-              onTap={() => page.redirectToTicketList('CLOSED')}
-            />
-          </Row>
-        </Box>
-        <Divider />
-        <Box heading={`Today's (${figures.todayDate}) Report`}>
-          <Row>
-            <Tile
-              caption="Expiring: "
-              figure={t.expiring}
-              Icon={PortableWifiOffOutlined}
-              shown={viewSubscriber}
-              onTap={() => page.redirectToSubsList('TODAYEXPIRY')}
-            />
-          </Row>
-          <Row>
-            <Tile
-              caption="Invoice: "
-              figure={t.invoice}
-              Icon={AssignmentIndOutlined}
-              shown={page.granted('VIEW INVOICE')}
-              onTap={() => page.redirectToInvoiceList()}
-            />
-            <Tile
-              caption="Payment: "
-              figure={t.payment}
-              Icon={PaymentsOutlined}
-              shown={page.granted('VIEW COLLECTION')}
-              onTap={() => page.redirectToCollectionList()}
-            />
-          </Row>
-          <Row>
-            <Tile
-              caption="Registration: "
-              figure={t.registration}
-              Icon={AppRegistration}
-              shown={viewSubscriber}
-              onTap={() => page.redirectToSubsList('TODAYREGISTER')}
-            />
-            <Tile
-              caption="Activation: "
-              figure={t.activation}
-              Icon={AirplanemodeActive}
-              shown={viewSubscriber}
-              onTap={() => page.redirectToSubsList('TODAYACTIVATION')}
-            />
-          </Row>
-          <Row>
-            <Tile
-              caption="Renewals: "
-              figure={t.renewals}
-              Icon={RepeatSharp}
-              shown={viewSubscriber}
-              onTap={() => page.redirectToSubsList('TODAYRENEWAL')}
-            />
-            <Tile caption="Topups: " figure={t.topups} Icon={AddToPhotos} shown={viewSubscriber} />
-          </Row>
-        </Box>
-        {figures.depBalance !== 'NA' && (
-          <>
-            <Divider />
-            <Box heading="Deposit Balance Amount">
-              <Typography align="center">Rs. {figures.depBalance}</Typography>
-            </Box>
-          </>
-        )}
+          </Box>
+          <Divider />
+          <Box heading="Subscriber Complaints" shown={page.granted('VIEW COMPLAINT')}>
+            <Row>
+              <Tile
+                caption="Registered: "
+                figure={figures.complaints.registered}
+                Icon={HowToRegOutlined}
+                onTap={() => page.redirectToTicketList('REGISTERED')}
+              />
+              <Tile
+                caption="Pending: "
+                figure={figures.complaints.pending}
+                Icon={PendingOutlined}
+                onTap={() => page.redirectToTicketList('PENDING')}
+              />
+              <Tile
+                caption="Closed: "
+                figure={figures.complaints.closed}
+                Icon={CloseFullscreenOutlined}
+                onTap={() => page.redirectToTicketList('CLOSED')}
+              />
+            </Row>
+          </Box>
+          <Divider />
+          <Box heading={`Today's (${figures.todayDate}) Report`}>
+            <Row>
+              <Tile
+                caption="Expiring: "
+                figure={t.expiring}
+                Icon={PortableWifiOffOutlined}
+                shown={viewSubscriber}
+                onTap={() => page.redirectToSubsList('TODAYEXPIRY')}
+              />
+            </Row>
+            <Row>
+              <Tile
+                caption="Invoice: "
+                figure={t.invoice}
+                Icon={AssignmentIndOutlined}
+                shown={page.granted('VIEW INVOICE')}
+                onTap={() => page.redirectToInvoiceList()}
+              />
+              <Tile
+                caption="Payment: "
+                figure={t.payment}
+                Icon={PaymentsOutlined}
+                shown={page.granted('VIEW COLLECTION')}
+                onTap={() => page.redirectToCollectionList()}
+              />
+            </Row>
+            <Row>
+              <Tile
+                caption="Registration: "
+                figure={t.registration}
+                Icon={AppRegistration}
+                shown={viewSubscriber}
+                onTap={() => page.redirectToSubsList('TODAYREGISTER')}
+              />
+              <Tile
+                caption="Activation: "
+                figure={t.activation}
+                Icon={AirplanemodeActive}
+                shown={viewSubscriber}
+                onTap={() => page.redirectToSubsList('TODAYACTIVATION')}
+              />
+            </Row>
+            <Row>
+              <Tile
+                caption="Renewals: "
+                figure={t.renewals}
+                Icon={RepeatSharp}
+                shown={viewSubscriber}
+                onTap={() => page.redirectToSubsList('TODAYRENEWAL')}
+              />
+              <Tile caption="Topups: " figure={t.topups} Icon={AddToPhotos} shown={viewSubscriber} />
+            </Row>
+          </Box>
+          {figures.depBalance !== 'NA' && (
+            <>
+              <Divider />
+              <Box heading="Deposit Balance Amount">
+                <Typography align="center">Rs. {figures.depBalance}</Typography>
+              </Box>
+            </>
+          )}
+        </div>
       </main>
     </DrawerScaffold>
   );

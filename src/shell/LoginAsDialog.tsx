@@ -5,10 +5,11 @@ import VerifiedUserSharp from '@mui/icons-material/VerifiedUserSharp';
 import { Button, Dialog, DialogContent, IconButton, TextField } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { debugLog } from '../core/log.ts';
-import { css, themes } from '../core/themes.ts';
+import { css, themes, type Argb } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
 import type { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor } from './loginAs.ts';
+import { namedPaper } from '../ui/dialogName.ts';
 
 const LEGEND = [
   [setFranchiseColor('3'), 'Bulk'],
@@ -16,6 +17,11 @@ const LEGEND = [
   [setFranchiseColor('5'), 'Deposit'],
   [LOGIN_AS_NOT_TAPPABLE, 'Active'],
 ] as const;
+
+/** The row label: the usual dark grey, or white on the dark grey of unknown franchise types so it stays legible. */
+function labelColour(background: Argb): Argb {
+  return background === 0x8a000000 ? 0xffffffff : 0x8a000000;
+}
 
 export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
@@ -25,7 +31,7 @@ export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; 
     </div>
   );
   return (
-    <Dialog open fullWidth maxWidth="sm" aria-label="Login as">
+    <Dialog open fullWidth maxWidth="sm" slotProps={{ paper: namedPaper('Login as') }}>
       <DialogContent style={{ display: 'flex', flexDirection: 'column', height: '80vh', padding: 12 }}>
         <BaseWidget
           builder={(info) => {
@@ -55,7 +61,9 @@ export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; 
                         onClick={() => void page._loginAsDialog(row)}
                         style={{
                           fontWeight: 700,
-                          color: css(0x8a000000),
+                          color: css(
+                            labelColour(row.tappable ? setFranchiseColor(row.fratypeid) : LOGIN_AS_NOT_TAPPABLE),
+                          ),
                           textTransform: 'none',
                           justifyContent: 'flex-start',
                           whiteSpace: 'nowrap',

@@ -6,6 +6,7 @@ import type { Host } from '../app/navigator.tsx';
 import { debugLog } from '../core/log.ts';
 import { css, themes } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
+import { namedPaper } from '../ui/dialogName.ts';
 
 function LogoutDialog({ proceed, close }: { proceed: () => Promise<void>; close: () => void }) {
   const [running, setRunning] = useState(false);
@@ -15,7 +16,7 @@ function LogoutDialog({ proceed, close }: { proceed: () => Promise<void>; close:
     color: css(themes.nav_selectediconcolor),
   };
   return (
-    <Dialog open aria-label="Logout">
+    <Dialog open slotProps={{ paper: namedPaper('Logout') }}>
       <DialogContent>
         <BaseWidget
           builder={(info) => {

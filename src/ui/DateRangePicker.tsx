@@ -7,6 +7,7 @@ import { enGB } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import type { Host } from '../app/navigator.tsx';
 import { formatDayMonthYear } from '../core/dates.ts';
+import { namedPaper } from './dialogName.ts';
 
 export interface RangeRequest {
   firstDay: Date;
@@ -19,7 +20,7 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
   const [range, setRange] = useState<DateRange | undefined>({ from: request.initialFrom, to: request.initialTo });
   const complete = range?.from && range.to ? ([range.from, range.to] as [Date, Date]) : null;
   return (
-    <Dialog open aria-label="Select a date range">
+    <Dialog open slotProps={{ paper: namedPaper('Select a date range') }}>
       <DialogContent style={{ padding: 8 }}>
         <Typography align="center" variant="subtitle1" data-testid="range-text">
           {range?.from ? formatDayMonthYear(range.from) : '--'} – {range?.to ? formatDayMonthYear(range.to) : '--'}

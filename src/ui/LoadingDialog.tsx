@@ -1,11 +1,12 @@
 import { CircularProgress, Dialog, DialogContent, Typography } from '@mui/material';
 import { css, themes } from '../core/themes.ts';
 import { BaseWidget } from './responsive.tsx';
+import { namedPaper } from './dialogName.ts';
 
 /** The modal "Loading...." dialog over a transparent barrier; nothing outside it can be tapped meanwhile. */
 export function LoadingDialog({ text = 'Loading....' }: { text?: string }) {
   return (
-    <Dialog open slotProps={{ backdrop: { invisible: true } }} aria-label={text}>
+    <Dialog open slotProps={{ backdrop: { invisible: true }, paper: namedPaper(text) }}>
       <DialogContent>
         <BaseWidget
           builder={() => (

@@ -11,7 +11,7 @@ const RED = '#F44336';
 function ConfirmDialog(props: { question: string; onOk: () => Promise<void>; onCancel: () => void }) {
   const [running, setRunning] = useState(false);
   return (
-    <Dialog open aria-label={props.question}>
+    <Dialog open>
       <DialogTitle>{props.question}</DialogTitle>
       <DialogActions>
         <Button
@@ -41,8 +41,8 @@ function ConfirmDialog(props: { question: string; onOk: () => Promise<void>; onC
 function ResultDialog(props: { title: string; text: string; onOk: () => Promise<void> }) {
   const [running, setRunning] = useState(false);
   return (
-    <Dialog open aria-labelledby="result-title">
-      <DialogTitle id="result-title">{props.title}</DialogTitle>
+    <Dialog open>
+      <DialogTitle>{props.title}</DialogTitle>
       <DialogContent>
         {/* a server's text is shown as text, never as markup */}
         <Typography style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{props.text}</Typography>
