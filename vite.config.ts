@@ -7,6 +7,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: { outDir: 'dist', chunkSizeWarningLimit: 700 },
   test: {
+    // the diagnostics of passing tests stay out of the log
+    silent: 'passed-only',
     // screens and state in jsdom, the stand-in server in plain Node
     projects: [
       {

@@ -173,7 +173,7 @@ describe('filter options', () => {
       'Hold',
       'Suspend',
     ]);
-    expect(options.datatype.map((t) => t.ltid)).toEqual([-1, 1, 2]);
+    expect(options.datatype.map((t) => t.ltid)).toEqual(['-1', 1, 2]);
     for (const key of ['logintype', 'statustype', 'billtype', 'billunder', 'fupper', 'yesnotype']) {
       expect(options[key][0], key).toEqual({ ltid: '-1', ltname: 'All' });
     }

@@ -105,9 +105,9 @@ const SUBSCRIBER_OPTIONS = {
   logintype: [ALL_TYPE, ...LOGIN_TYPES],
   statustype: [ALL_TYPE, ...STATUSES],
   billtype: [ALL_TYPE, { ltid: '1', ltname: 'Prepaid' }, { ltid: '2', ltname: 'Postpaid' }],
-  // numbers, unlike the other ids: the client posts them back as received
+  // "All" is the text "-1" the dashboard's presets use; the others are numbers, which the client posts as received
   datatype: [
-    { ltid: -1, ltname: 'All' },
+    { ltid: '-1', ltname: 'All' },
     { ltid: 1, ltname: 'Unlimited' },
     { ltid: 2, ltname: 'Limited' },
   ],

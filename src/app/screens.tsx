@@ -2,7 +2,7 @@
 // the login screen is loaded on first use, so the login screen starts light.
 
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ListFilter } from '../core/loginContext.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import type { Permissions } from '../core/permissions.ts';
 import { LoginHome as LoginHomeView } from '../shell/LoginHome.tsx';
 import { ScreenLoading } from '../ui/ScreenLoading.tsx';
@@ -47,9 +47,32 @@ export type ListScreen = (
 /** Lists that are not part of this client yet open nothing. */
 const notYetAvailable: ListScreen = () => null;
 
-export const SubscriberList: ListScreen = notYetAvailable;
-export const SubscriberSearch: ListScreen = notYetAvailable;
-export const OnlineSubscriber: ListScreen = notYetAvailable;
+/** A lookup screen: the login context, the list's request and where it was opened from. */
+function lookupScreen(
+  name: string,
+  View: LazyExoticComponent<ComponentType<{ context: LoginContext; listFilter: ListFilter; fromScreen: number }>>,
+): ListScreen {
+  return (uname, fraName, userId, fraId, fraLogoUrl, utype, listFilter, permissions, fromScreen) =>
+    screen(name, View, {
+      context: { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions },
+      listFilter,
+      fromScreen,
+    });
+}
+
+const SubscriberListView = lazy(() =>
+  import('../lookup/SubscriberList.tsx').then((unit) => ({ default: unit.SubscriberList })),
+);
+const SubscriberSearchView = lazy(() =>
+  import('../lookup/SubscriberSearch.tsx').then((unit) => ({ default: unit.SubscriberSearch })),
+);
+const OnlineSubscriberView = lazy(() =>
+  import('../lookup/OnlineSubscriber.tsx').then((unit) => ({ default: unit.OnlineSubscriber })),
+);
+
+export const SubscriberList: ListScreen = lookupScreen('SubscriberList', SubscriberListView);
+export const SubscriberSearch: ListScreen = lookupScreen('SubscriberSearch', SubscriberSearchView);
+export const OnlineSubscriber: ListScreen = lookupScreen('OnlineSubscriber', OnlineSubscriberView);
 export const InvoiceList: ListScreen = notYetAvailable;
 export const PaymentList: ListScreen = notYetAvailable;
 export const TicketList: ListScreen = notYetAvailable;

@@ -1,0 +1,39 @@
+// The online list's filter dialog: eight drop-downs over the list's own choices, Search and Close.
+
+import { useSyncExternalStore } from 'react';
+import { FilterDialogFrame, type FilterChoice } from './FilterDialogFrame.tsx';
+import { onlineFilter, type OnlineFilterName } from './onlineRecords.ts';
+import type { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
+
+const ROWS: readonly (readonly OnlineFilterName[])[] = [
+  ['franchise', 'fraFor'],
+  ['branch'],
+  ['loginType', 'framedType'],
+  ['package'],
+  ['expiryPool', 'nas'],
+];
+
+export function OnlineFilterDialog({ page, close }: { page: OnlineSubscriber_Page; close: () => void }) {
+  useSyncExternalStore(page.subscribe, page.getVersion);
+  const choice = (name: OnlineFilterName): FilterChoice => {
+    const filter = onlineFilter(name);
+    return {
+      label: filter.label,
+      hint: filter.hint,
+      options: page.options[name],
+      selected: page.selections[name],
+      onChange: (option) => void page.choose(name, option),
+    };
+  };
+  return (
+    <FilterDialogFrame
+      title="Online Subscriber Filter"
+      rows={ROWS.map((row) => row.map(choice))}
+      onSearch={() => {
+        page.searchFromFilter();
+        close();
+      }}
+      onClose={close}
+    />
+  );
+}

@@ -1,0 +1,328 @@
+// The online subscriber list's state: the options load, the filter's choices and the franchise change, the
+// page request of the open sessions, the session cards' actions and the disconnect.
+
+import { createElement, type ReactNode } from 'react';
+import type { Host } from '../app/navigator.tsx';
+import * as screens from '../app/screens.tsx';
+import { globals } from '../core/globals.ts';
+import { getJson, postJson } from '../core/http.ts';
+import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
+import { LatestOnly, readFlag } from '../core/pagedList.ts';
+import { isGranted } from '../core/permissions.ts';
+import { changeRequest, errorText, optionData } from '../core/replies.ts';
+import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
+import { OnlineFilterDialog } from './OnlineFilterDialog.tsx';
+import { OnlineSessionCard } from './OnlineSessionCard.tsx';
+import {
+  disconnectBody,
+  FRANCHISE_DEPENDENT,
+  ONLINE_FILTERS,
+  ONLINE_REQUEST_FILTER_KEYS,
+  onlineFilter,
+  OPTIONS_READ_ORDER,
+  readOnlineSession,
+  subscriberIdOf,
+  type OnlineFilterName,
+  type OnlineSubsDetails,
+} from './onlineRecords.ts';
+import { findOption, firstOf, lastOf, readOptions, type OptionRecord } from './options.ts';
+import { PagedListState } from './PagedListState.ts';
+
+const OPTIONS_ERROR = 'Error getting Get-Online Subscriber.';
+
+type OptionLists = Record<OnlineFilterName, OptionRecord[]>;
+type Selections = Record<OnlineFilterName, OptionRecord | undefined>;
+
+const emptyLists = (): OptionLists =>
+  Object.fromEntries(ONLINE_FILTERS.map((filter) => [filter.name, []])) as unknown as OptionLists;
+
+/** The entry a list's default points at: its first, or its last (packages and NAS). */
+function defaultOf(name: OnlineFilterName, options: readonly OptionRecord[]): OptionRecord {
+  const filter = onlineFilter(name);
+  return filter.pick === 'first' ? firstOf(options, filter.replyKey) : lastOf(options, filter.replyKey);
+}
+
+export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
+  protected readonly pagePath = '/api/onlineSubscriberLists';
+  protected readonly pageErrorLine = 'Error getting Online Subs.';
+
+  /** The filter dialog's option lists, as the last options load or franchise change gave them. */
+  options: OptionLists = emptyLists();
+  /** The filter dialog's choices; they outlive the dialog and reach the request only through its Search. */
+  selections: Selections = {} as Selections;
+  allowSubsView = 0;
+  allowSubsDisconnect = 0;
+  private readonly franchiseReplies = new LatestOnly();
+
+  constructor(
+    private readonly host: Host,
+    readonly context: LoginContext,
+    listFilter: ListFilter,
+    readonly fromScreen: number,
+  ) {
+    super(listFilter);
+  }
+
+  protected override initState(): void {
+    globals.setGlobalTheme();
+    void this.getOnlineSubsGet();
+  }
+
+  get onlineSubsList(): readonly OnlineSubsDetails[] {
+    return this.rows;
+  }
+
+  protected pageBody(): JsonObject {
+    const map = this.requestMap;
+    const body: JsonObject = {};
+    for (const key of ['start', 'length', 'search', ...ONLINE_REQUEST_FILTER_KEYS]) body[key] = map[key] ?? null;
+    body.currentpageno = this.currentPageNo;
+    return body;
+  }
+
+  protected readRows(rows: JsonValue[]): OnlineSubsDetails[] {
+    return rows.map(readOnlineSession);
+  }
+
+  /** The page request: posts the request being edited; its body becomes `listFilter`. */
+  getOnlineSubsList(): Promise<void> {
+    return this.loadPage();
+  }
+
+  // ---- the options load
+
+  /** Loads the filter's options and the allow flags, writes the default (or handed-back) request, loads page 1. */
+  async getOnlineSubsGet(): Promise<void> {
+    try {
+      const reply = await getJson('/api/onlineSubscriberGet', [['fraId', this.context.fraId]]);
+      if (reply.status !== 200) {
+        debugLog(OPTIONS_ERROR, reply.body);
+        this.showLoadError(reply.body);
+        return;
+      }
+      const data = optionData(reply.body);
+      if (data === null) {
+        this.setState(() => {
+          this.isLoadingView = false;
+          this.isListView = true;
+          this.isErrorView = false;
+          this.errorText = '';
+        });
+        return;
+      }
+      this.applyOptions(data);
+    } catch (error) {
+      debugLog(OPTIONS_ERROR, error);
+      this.showLoadError(errorText(error));
+      return;
+    }
+    await this.getOnlineSubsList();
+  }
+
+  /** Reads every list and flag first, so a bad reply changes nothing; then selects and writes the request. */
+  private applyOptions(data: JsonObject): void {
+    const options = emptyLists();
+    const selections = {} as Selections;
+    for (const name of OPTIONS_READ_ORDER) {
+      const filter = onlineFilter(name);
+      options[name] = readOptions(data, filter.replyKey, filter.kind);
+      selections[name] = defaultOf(name, options[name]);
+    }
+    const allowSubsView = readFlag(data.allowsubsview, 'allowsubsview');
+    const allowSubsDisconnect = readFlag(data.allowsubsdisconnect, 'allowsubsdisconnect');
+    const saved = this.listFilter;
+    const restoring = Object.keys(saved).length > 0;
+    if (restoring) checkSavedPosition(saved);
+
+    this.setState(() => {
+      this.options = options;
+      this.selections = selections;
+      this.allowSubsView = allowSubsView;
+      this.allowSubsDisconnect = allowSubsDisconnect;
+      const map: JsonObject = { start: 0, length: 10, search: { value: '' } };
+      for (const filter of ONLINE_FILTERS) map[filter.requestKey] = textForm(selections[filter.name]?.id);
+      this.requestMap = map;
+      if (!restoring) return;
+      this.requestMap = structuredClone(saved);
+      this.restorePosition(saved);
+      // a saved value that no longer has its entry keeps the default selection; the saved value is still
+      // posted until the filter's Search writes the selections
+      for (const filter of ONLINE_FILTERS) {
+        const found = findOption(options[filter.name], saved[filter.requestKey], filter.match);
+        if (found) this.selections[filter.name] = found;
+      }
+    });
+  }
+
+  private showLoadError(text: string): void {
+    this.setState(() => {
+      this.isLoadingView = false;
+      this.isListView = true;
+      this.isErrorView = true;
+      this.errorText = text;
+    });
+  }
+
+  // ---- the filter dialog
+
+  /** Opens the filter dialog; resolves when it has closed. */
+  async _filterAlertDialog(): Promise<void> {
+    try {
+      await this.host.showDialog<void>((close) => createElement(OnlineFilterDialog, { page: this, close }));
+    } catch (error) {
+      debugLog('Online List Error getting users - 3.', error);
+    }
+  }
+
+  /** A choice in the filter dialog; a franchise or Data For choice reloads the branch, package and NAS options. */
+  async choose(name: OnlineFilterName, option: OptionRecord): Promise<void> {
+    this.setState(() => (this.selections[name] = option));
+    if (name === 'franchise' || name === 'fraFor') await this.getSelectedFranchise();
+  }
+
+  /**
+   * The franchise change. Only the reply to the latest change is applied, so the branch, package and NAS
+   * options always belong to the franchise and Data For on screen.
+   */
+  async getSelectedFranchise(): Promise<void> {
+    const ticket = this.franchiseReplies.next();
+    try {
+      const reply = await getJson('/api/onlineFranchiseSelected', [
+        ['fraId', this.selections.franchise?.id],
+        ['fraFor', this.selections.fraFor?.id],
+      ]);
+      if (!this.franchiseReplies.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog(OPTIONS_ERROR, reply.body);
+        return;
+      }
+      const data = optionData(reply.body);
+      if (data === null) return;
+      const lists: Partial<OptionLists> = {};
+      const picked: Partial<Selections> = {};
+      for (const name of FRANCHISE_DEPENDENT) {
+        const filter = onlineFilter(name);
+        lists[name] = readOptions(data, filter.replyKey, filter.kind);
+        picked[name] = defaultOf(name, lists[name]);
+      }
+      this.setState(() => {
+        Object.assign(this.options, lists);
+        Object.assign(this.selections, picked);
+      });
+    } catch (error) {
+      if (this.franchiseReplies.isLatest(ticket)) debugLog(OPTIONS_ERROR, error);
+    }
+  }
+
+  /** The filter's Search: the selections become the request, from page 1; page size and search text stay. */
+  searchFromFilter(): void {
+    if (!this.requestReady) return;
+    this.setState(() => {
+      this.isLoadingView = true;
+      this.isListView = false;
+      debugLog('Search Pressed');
+      this.position = { ...this.position, currentPageNo: 1 };
+      this.requestMap.start = 0;
+      for (const filter of ONLINE_FILTERS) {
+        const selected = this.selections[filter.name];
+        if (selected) this.requestMap[filter.requestKey] = textForm(selected.id);
+      }
+    });
+    this._getFilteredView();
+  }
+
+  // ---- the session card and its actions
+
+  canDisconnect(): boolean {
+    return isGranted(this.context.permissions, 'ONLINE SUBSCRIBER DISCONNECT') && this.allowSubsDisconnect === 1;
+  }
+
+  canViewSubscriber(session: OnlineSubsDetails): boolean {
+    return (
+      isGranted(this.context.permissions, 'VIEW SUBSCRIBER') &&
+      this.allowSubsView === 1 &&
+      subscriberIdOf(session) !== null
+    );
+  }
+
+  /** The card of one session. */
+  searchosdlist(session: OnlineSubsDetails, key: number): ReactNode {
+    return createElement(OnlineSessionCard, {
+      key,
+      session,
+      showDisconnect: this.canDisconnect(),
+      showView: this.canViewSubscriber(session),
+      onDisconnect: () => void this._showOlsDisconnectDialog(session),
+      onView: () => this.openSubscriberView(session),
+    });
+  }
+
+  /** Replaces the list with the subscriber view, handing on the last posted request. */
+  openSubscriberView(session: OnlineSubsDetails): void {
+    const subsId = subscriberIdOf(session);
+    if (subsId === null) return;
+    const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = this.context;
+    this.host.replace(
+      screens.SubscriberView(
+        subsId,
+        userId,
+        fraId,
+        uname,
+        fraName,
+        fraLogoUrl,
+        utype,
+        this.listFilter,
+        permissions,
+        this.fromScreen,
+      ),
+    );
+  }
+
+  async _showOlsDisconnectDialog(session: OnlineSubsDetails): Promise<void> {
+    try {
+      await confirmThen(this.host, 'Are you Sure, Do You Want to Disconnect?', () =>
+        this._showOlsDisconnectFinalDialog(session),
+      );
+    } catch (error) {
+      debugLog('Disconnect Subscriber : Error.', error);
+    }
+  }
+
+  /** Sends the disconnect and shows its result; the result's "Ok" reloads the same page. */
+  async _showOlsDisconnectFinalDialog(session: OnlineSubsDetails): Promise<void> {
+    const text = await this.chgOlsDisconnectProceedFunction(session);
+    try {
+      await showResult(this.host, 'Disconnect, Result', globals.dispReturnMessage(text), async () => {
+        this.setState(() => (this.isLoadingView = true));
+        await this.getOnlineSubsList();
+      });
+    } catch (error) {
+      debugLog('Disconnect, Error-2.', error);
+    }
+  }
+
+  /** The disconnect request; returns the reply text by the change rule. */
+  chgOlsDisconnectProceedFunction(session: OnlineSubsDetails): Promise<string> {
+    return changeRequest(
+      () => postJson('/api/onlineSubsDisconnect', disconnectBody(session)),
+      'Error getting Discconect - 3.',
+    );
+  }
+
+  _onBackPressed(): void {
+    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+  }
+}
+
+/** A handed-back request must carry its search text and page in the kinds this screen posts them. */
+function checkSavedPosition(saved: ListFilter): void {
+  const search = saved.search;
+  if (!isJsonObject(search) || typeof search.value !== 'string') {
+    throw new ReplyError('The saved "search" has no search text');
+  }
+  if (!isInteger(saved.currentpageno) || saved.currentpageno < 1) {
+    throw new ReplyError('The saved "currentpageno" is not a page number');
+  }
+}
