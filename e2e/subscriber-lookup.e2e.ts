@@ -1,48 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { SUBSCRIBER_LIST_BODY_KEYS } from '../test/fixtures.ts';
 
 // The admin of "Alpha Net" sees its 60 subscribers and the 10 of its sub-franchise; 46 of the 70 are active.
 const ACTIVE = 46;
 /** The active subscribers whose username, name, mobile or e-mail holds "sub11". */
 const ACTIVE_SUB11 = ['sub111', 'sub112', 'sub114', 'sub116', 'sub117'];
 
-const BODY_KEYS = [
-  'start',
-  'length',
-  'search',
-  'owner',
-  'fradata_for',
-  'active_type',
-  'bill_type',
-  'data_type',
-  'ser_package_id',
-  'bill_under',
-  'fup_p',
-  'auto_ren',
-  'count_ren',
-  'custom_bw',
-  'sch_renew',
-  'daily_limit',
-  'branch_id',
-  'login_type',
-  'expiry_fromdate',
-  'expiry_todate',
-  'active_fromdate',
-  'active_todate',
-  'renewal_fromdate',
-  'renewal_todate',
-  'register_fromdate',
-  'register_todate',
-  'exp_fromdate',
-  'exp_todate',
-  'act_fromdate',
-  'act_todate',
-  'ren_fromdate',
-  'ren_todate',
-  'reg_fromdate',
-  'reg_todate',
-  'currentpageno',
-];
+const BODY_KEYS = SUBSCRIBER_LIST_BODY_KEYS;
 
 const pagerText = (page: Page) => page.getByTestId('pager-text');
 const cards = (page: Page) => page.getByTestId('rows').getByRole('article');

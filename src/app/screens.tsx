@@ -119,19 +119,7 @@ export const SubscriberTicket = pendingSubscriberScreen('SubscriberTicket', 'Sub
  * Back from a subscriber screen: to the search (1), the list (2) or the online list (3) it came from, with the
  * list's request handed back unchanged; any other origin goes to the subscriber list with its defaults.
  */
-export function lookupScreenFor(
-  fromScreen: number,
-  context: {
-    uname: string;
-    fraName: string;
-    userId: number | null;
-    fraId: number | null;
-    fraLogoUrl: string;
-    utype: string;
-    permissions: Permissions;
-  },
-  listFilter: ListFilter,
-): Screen | null {
+export function lookupScreenFor(fromScreen: number, context: LoginContext, listFilter: ListFilter): Screen | null {
   const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = context;
   const known = fromScreen === 1 || fromScreen === 2 || fromScreen === 3;
   const target = fromScreen === 1 ? SubscriberSearch : fromScreen === 3 ? OnlineSubscriber : SubscriberList;
@@ -146,4 +134,16 @@ export function lookupScreenFor(
     permissions,
     known ? fromScreen : 2,
   );
+}
+
+/** Builds a subscriber screen for `subsId` from a host screen's login context, request and origin. */
+export function subscriberScreenFrom(
+  factory: SubscriberScreen,
+  subsId: number,
+  context: LoginContext,
+  listFilter: ListFilter,
+  fromScreen: number,
+): Screen {
+  const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = context;
+  return factory(subsId, userId, fraId, uname, fraName, fraLogoUrl, utype, listFilter, permissions, fromScreen);
 }

@@ -104,12 +104,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
       }
       const data = optionData(reply.body);
       if (data === null) {
-        this.setState(() => {
-          this.isLoadingView = false;
-          this.isListView = true;
-          this.isErrorView = false;
-          this.errorText = '';
-        });
+        this.showNoOptions();
         return;
       }
       this.applyOptions(data);
@@ -263,20 +258,8 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   openSubscriberView(session: OnlineSubsDetails): void {
     const subsId = subscriberIdOf(session);
     if (subsId === null) return;
-    const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = this.context;
     this.host.replace(
-      screens.SubscriberView(
-        subsId,
-        userId,
-        fraId,
-        uname,
-        fraName,
-        fraLogoUrl,
-        utype,
-        this.listFilter,
-        permissions,
-        this.fromScreen,
-      ),
+      screens.subscriberScreenFrom(screens.SubscriberView, subsId, this.context, this.listFilter, this.fromScreen),
     );
   }
 

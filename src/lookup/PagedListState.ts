@@ -154,6 +154,16 @@ export abstract class PagedListState<Row> extends ScreenState {
     void this.loadPage();
   }
 
+  /** The server has no options ("data" false): an empty list without an error, and no page request. */
+  protected showNoOptions(): void {
+    this.setState(() => {
+      this.isLoadingView = false;
+      this.isListView = true;
+      this.isErrorView = false;
+      this.errorText = '';
+    });
+  }
+
   /** Restores the search text and page from a handed-back request. */
   protected restorePosition(filter: ListFilter): void {
     const search = filter.search;

@@ -107,20 +107,8 @@ export function visibleActions(permissions: Permissions, allow: AllowFlags, subs
 
 /** Replaces the host screen with an action's screen, handing on the host's request and origin. */
 function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number): void {
-  const { userId, fraId, uname, fraName, fraLogoUrl, utype, permissions } = owner.context;
   owner.host.replace(
-    action.opens(
-      subsId,
-      userId,
-      fraId,
-      uname,
-      fraName,
-      fraLogoUrl,
-      utype,
-      owner.listFilter,
-      permissions,
-      owner.fromScreen,
-    ),
+    screens.subscriberScreenFrom(action.opens, subsId, owner.context, owner.listFilter, owner.fromScreen),
   );
 }
 

@@ -6,45 +6,10 @@ import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { pagerText } from '../core/pagedList.ts';
 import { subscriberPreset } from '../shell/presets.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
+import { SUBSCRIBER_LIST_BODY_KEYS } from '../../test/fixtures.ts';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
 
-const BODY_KEYS = [
-  'start',
-  'length',
-  'search',
-  'owner',
-  'fradata_for',
-  'active_type',
-  'bill_type',
-  'data_type',
-  'ser_package_id',
-  'bill_under',
-  'fup_p',
-  'auto_ren',
-  'count_ren',
-  'custom_bw',
-  'sch_renew',
-  'daily_limit',
-  'branch_id',
-  'login_type',
-  'expiry_fromdate',
-  'expiry_todate',
-  'active_fromdate',
-  'active_todate',
-  'renewal_fromdate',
-  'renewal_todate',
-  'register_fromdate',
-  'register_todate',
-  'exp_fromdate',
-  'exp_todate',
-  'act_fromdate',
-  'act_todate',
-  'ren_fromdate',
-  'ren_todate',
-  'reg_fromdate',
-  'reg_todate',
-  'currentpageno',
-];
+const BODY_KEYS = SUBSCRIBER_LIST_BODY_KEYS;
 
 const all = { ltid: '-1', ltname: 'All' };
 /** Ids of every kind the server mixes: numbers, texts, and a status list holding both 2 and "2". */

@@ -159,12 +159,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       }
       const data = optionData(reply.body);
       if (data === null) {
-        this.setState(() => {
-          this.isLoadingView = false;
-          this.isListView = true;
-          this.isErrorView = false;
-          this.errorText = '';
-        });
+        this.showNoOptions();
         return;
       }
       const choices = emptyChoices();
