@@ -9,6 +9,8 @@ import type { Host } from '../app/navigator.tsx';
 import { formatDayMonthYear } from '../core/dates.ts';
 import { namedPaper } from './dialogName.ts';
 
+const DAY_SIZE = 'min(40px, calc((100vw - 60px) / 7))';
+
 export interface RangeRequest {
   firstDay: Date;
   lastDay: Date;
@@ -20,7 +22,7 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
   const [range, setRange] = useState<DateRange | undefined>({ from: request.initialFrom, to: request.initialTo });
   const complete = range?.from && range.to ? ([range.from, range.to] as [Date, Date]) : null;
   return (
-    <Dialog open slotProps={{ paper: namedPaper('Select a date range') }}>
+    <Dialog open slotProps={{ paper: { ...namedPaper('Select a date range'), style: { margin: 12 } } }}>
       <DialogContent style={{ padding: 8 }}>
         <Typography align="center" variant="subtitle1" data-testid="range-text">
           {range?.from ? formatDayMonthYear(range.from) : '--'} – {range?.to ? formatDayMonthYear(range.to) : '--'}
@@ -37,8 +39,11 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
           onSelect={setRange}
           style={{
             ['--rdp-accent-color' as string]: '#2196F3',
-            ['--rdp-day-height' as string]: '40px',
-            ['--rdp-day-width' as string]: '40px',
+            // seven days fit across a phone's dialog
+            ['--rdp-day-height' as string]: DAY_SIZE,
+            ['--rdp-day-width' as string]: DAY_SIZE,
+            ['--rdp-day_button-height' as string]: DAY_SIZE,
+            ['--rdp-day_button-width' as string]: DAY_SIZE,
           }}
         />
       </DialogContent>
