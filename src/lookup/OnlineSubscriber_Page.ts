@@ -165,7 +165,10 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   /** Opens the filter dialog; resolves when it has closed. */
   async _filterAlertDialog(): Promise<void> {
     try {
-      await this.host.showDialog<void>((close) => createElement(OnlineFilterDialog, { page: this, close }));
+      await this.host.showDialog<void>((close) => createElement(OnlineFilterDialog, { page: this, close }), {
+        // Back closes the filter like its Close, never the list behind it
+        closeOnBack: { value: undefined },
+      });
     } catch (error) {
       debugLog('Online List Error getting users - 3.', error);
     }

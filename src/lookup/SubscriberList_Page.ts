@@ -331,7 +331,10 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       debugLog('Subscriber Details Error getting users - 3.', 'the list is no longer shown');
       return Promise.resolve();
     }
-    return this.host.showDialog<void>((close) => createElement(SubscriberFilterDialog, { page: this, close }));
+    return this.host.showDialog<void>((close) => createElement(SubscriberFilterDialog, { page: this, close }), {
+      // Back closes the filter like its Close, never the list behind it
+      closeOnBack: { value: undefined },
+    });
   }
 
   // ---- the rows and Back
