@@ -35,7 +35,7 @@ export const Services = {
         ['password', password],
       ]);
       debugLog('Login Url:', `${globals.SERVER_URL}/api/login`);
-      debugLog('Er:', reply.status);
+      debugLog(`Er:${reply.status}`);
       const envelope = decodeObject(reply.body);
       const message = textForm(envelope.message);
       if (reply.status !== 200) {
@@ -95,7 +95,7 @@ export const Services = {
   isLoggedIn(): Promise<string> {
     const flag = processStore.get('isLoggedIn') === true;
     const token = processStore.get('loggedToken');
-    debugLog('L:', flag);
+    debugLog(`L:${flag}`);
     return Promise.resolve(typeof token === 'string' ? token : 'NULL');
   },
 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseIsoDate } from './dates.ts';
+import { formatIsoDay, parseIsoDate } from './dates.ts';
 
 // The time zone of the run, changed here to check that dates stay local.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
@@ -52,4 +52,19 @@ describe('parseIsoDate', () => {
       expect(() => parseIsoDate(text)).toThrow(RangeError);
     },
   );
+});
+
+describe('formatIsoDay', () => {
+  it.each([
+    ['2024-03-09', '09-03-2024'],
+    ['2024-03-09T23:30:00Z', '09-03-2024'],
+    ['2024-03-09T00:30:00+05:30', '09-03-2024'],
+    ['2024-03-09 10:00:00', '09-03-2024'],
+  ])('%s is the day it names: %s', (text, day) => {
+    expect(formatIsoDay(text)).toBe(day);
+  });
+
+  it('throws on a text that is not a date', () => {
+    expect(() => formatIsoDay('null')).toThrow();
+  });
 });

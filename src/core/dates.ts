@@ -33,6 +33,16 @@ function zoneMinutes(zone: string): number {
   return sign * (hours * 60 + minutes);
 }
 
+/**
+ * "dd-MM-yyyy" of the calendar day an ISO 8601 date or date-time names, as written (a zone does not move it
+ * to another day). Throws when the text is not such a date.
+ */
+export function formatIsoDay(text: string): string {
+  parseIsoDate(text);
+  const [year, month, day] = text.trim().slice(0, 10).split('-');
+  return `${day}-${month}-${year}`;
+}
+
 /** "dd-MM-yyyy", the date form of requests and lists. */
 export function formatDayMonthYear(date: Date): string {
   return format(date, 'dd-MM-yyyy');

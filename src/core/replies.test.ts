@@ -40,12 +40,15 @@ describe('statusLoadOk', () => {
     ['200 and status 1', { status: 200, body: '{"data":{"status":1}}' }, true],
     ['status as the text "1"', { status: 200, body: '{"data":{"status":"1"}}' }, false],
     ['status 0', { status: 200, body: '{"data":{"status":0}}' }, false],
-    ['no data object', { status: 200, body: '{"data":false}' }, false],
     ['status 1 at another status code', { status: 201, body: '{"data":{"status":1}}' }, false],
     ['a 500 page', { status: 500, body: '<html></html>' }, false],
   ])('%s', (_, reply, expected) => {
     expect(statusLoadOk(reply)).toBe(expected);
   });
+});
+
+it.each(['{"data":false}', '<html></html>'])('a 200 status load whose body is %s fails as unreadable', (body) => {
+  expect(() => statusLoadOk({ status: 200, body })).toThrow();
 });
 
 describe('optionData', () => {

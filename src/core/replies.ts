@@ -1,7 +1,7 @@
 // Reading the server's replies: the status load, the option loader and the change rule.
 
 import type { HttpReply } from './http.ts';
-import { decodeObject, isJsonObject, type JsonObject, type JsonValue } from './json.ts';
+import { decodeObject, isJsonObject, member, type JsonObject, type JsonValue } from './json.ts';
 import { debugLog } from './log.ts';
 
 /** The text of a failure, as shown after "Error: " or in a result dialog. */
@@ -13,8 +13,12 @@ export function errorText(error: unknown): string {
 /** A status load succeeded when the reply is 200 and "data"."status" is the number 1. */
 export function statusLoadOk(reply: HttpReply): boolean {
   if (reply.status !== 200) return false;
-  const data = decodeObject(reply.body).data;
-  return isJsonObject(data) && data.status === 1;
+  return statusData(reply.body).status === 1;
+}
+
+/** The "data" object of a status load's reply; throws when the body is not JSON or "data" is not an object. */
+export function statusData(body: string): JsonObject {
+  return member(decodeObject(body), 'data');
 }
 
 /** The "data" of a status load's reply. */

@@ -13,6 +13,10 @@ const PERSISTENT_PREFIX = 'franchise-client.';
  * that follows a write always sees the written value.
  */
 export const persistentStore = {
+  /** Local storage is open as soon as the page is; readers still wait for this, like for any store. */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  },
   get(key: PersistentKey): string | undefined {
     try {
       return localStorage.getItem(PERSISTENT_PREFIX + key) ?? undefined;

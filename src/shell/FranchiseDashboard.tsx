@@ -41,21 +41,26 @@ interface TileSpec {
   caption: string;
   figure: string;
   Icon: Icon;
+  /** What a tap does; a tile without one (Topups) is still a button that does nothing. */
   onTap?: () => void;
   shown?: boolean;
+  /** A figure that is not a tile: a plain icon at the default size that cannot be tapped. */
+  plain?: boolean;
 }
 
-function Tile({ caption, figure, Icon, onTap, shown = true }: TileSpec) {
+function Tile({ caption, figure, Icon, onTap, shown = true, plain = false }: TileSpec) {
   if (!shown) return <div style={{ flex: 1 }} />;
-  const icon = <Icon style={{ fontSize: 30, color: css(themes.db_btncolor) }} />;
+  const colour = css(themes.db_btncolor);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 2px' }}>
-      {onTap ? (
-        <IconButton aria-label={caption.replace(/: $/, '')} onClick={onTap}>
-          {icon}
-        </IconButton>
+      {plain ? (
+        <div style={{ padding: 8, display: 'flex' }}>
+          <Icon style={{ color: colour }} />
+        </div>
       ) : (
-        <div style={{ padding: 8, display: 'flex' }}>{icon}</div>
+        <IconButton aria-label={caption.replace(/: $/, '')} onClick={onTap}>
+          <Icon style={{ fontSize: 30, color: colour }} />
+        </IconButton>
       )}
       <Typography variant="body2" align="center">
         {caption}
@@ -174,9 +179,14 @@ function LoadedPage({ page, figures }: { page: FranchiseDashboard_Page; figures:
           <Divider />
           <Box heading="Pending Payment Request" shown={page.granted('VIEW PAYMENT REQUEST')}>
             <Row>
-              <Tile caption="Pickup: " figure={figures.paymentRequests.pickup} Icon={PinDropOutlined} />
-              <Tile caption="Bank: " figure={figures.paymentRequests.bank} Icon={AccountBalance} />
-              <Tile caption="Other: " figure={figures.paymentRequests.other} Icon={SettingsInputAntennaOutlined} />
+              <Tile plain caption="Pickup: " figure={figures.paymentRequests.pickup} Icon={PinDropOutlined} />
+              <Tile plain caption="Bank: " figure={figures.paymentRequests.bank} Icon={AccountBalance} />
+              <Tile
+                plain
+                caption="Other: "
+                figure={figures.paymentRequests.other}
+                Icon={SettingsInputAntennaOutlined}
+              />
             </Row>
           </Box>
           <Divider />

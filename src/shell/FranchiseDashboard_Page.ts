@@ -6,7 +6,7 @@ import * as screens from '../app/screens.tsx';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
-import { decodeObject, isJsonObject, textForm } from '../core/json.ts';
+import { decodeObject, textForm } from '../core/json.ts';
 import { FromScreen, type ListFilter } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import {
@@ -16,7 +16,7 @@ import {
   type PermissionDetails,
   type Permissions,
 } from '../core/permissions.ts';
-import { errorText } from '../core/replies.ts';
+import { errorText, statusData } from '../core/replies.ts';
 import { Services } from '../core/Services.ts';
 import { argbText, themes, type Argb } from '../core/themes.ts';
 import { ColorDialog } from './ColorDialog.tsx';
@@ -25,6 +25,9 @@ import { LoginAsDialog } from './LoginAsDialog.tsx';
 import { LoginAsUser, loadLoginAsDetails, matchingRows, type LoginAsTreeDetails } from './loginAs.ts';
 import { logoutConfirmDialog } from './logout.tsx';
 import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticketPreset } from './presets.ts';
+
+/** Back closes the login-as list and the colour dialog (the latter like its "Cancel"). */
+const BACK_CLOSES = { closeOnBack: { value: undefined } };
 
 /** unset while the first reply is awaited; 0 failed, 1 loaded, 2 invalid user. */
 export type DashboardState = undefined | 0 | 1 | 2;
@@ -203,7 +206,7 @@ export class FranchiseDashboard_Page extends ScreenState {
     if (!this.alive) return;
     this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
     this.setState();
-    void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }));
+    void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), BACK_CLOSES);
   }
 
   async chgLoginAsProceedFunction(): Promise<string> {
@@ -213,14 +216,14 @@ export class FranchiseDashboard_Page extends ScreenState {
         debugLog('Error getting Login As list.1', reply.body);
         return reply.body;
       }
-      const data = decodeObject(reply.body).data;
-      if (isJsonObject(data) && data.status === 1) {
+      const data = statusData(reply.body);
+      if (data.status === 1) {
         this.loginAsTree = loadLoginAsDetails(reply.body);
         this.loginAsRows = this.loginAsTree.map((tree) => LoginAsUser.fromTree(tree));
         this.shownLoginAsRows = this.loginAsRows;
         debugLog(this.loginAsRows.map((row) => row.name).join(', '));
       } else {
-        debugLog('Error', textForm(isJsonObject(data) ? data.message : undefined));
+        debugLog('Error', textForm(data.message));
       }
       return reply.body;
     } catch (error) {
@@ -249,12 +252,12 @@ export class FranchiseDashboard_Page extends ScreenState {
         debugLog(reply.body);
         return;
       }
-      const data = decodeObject(reply.body).data;
-      if (isJsonObject(data) && data.status === 1) {
+      const data = statusData(reply.body);
+      if (data.status === 1) {
         debugLog('Ok');
         this._onBackPressed();
       } else {
-        debugLog('Error', textForm(isJsonObject(data) ? data.message : undefined));
+        debugLog('Error', textForm(data.message));
       }
     } catch (error) {
       debugLog(error);
@@ -264,7 +267,7 @@ export class FranchiseDashboard_Page extends ScreenState {
   // ---- the colour choice
 
   colorAlertDialog(): void {
-    void this.host.showDialog<void>((close) => createElement(ColorDialog, { page: this, close }));
+    void this.host.showDialog<void>((close) => createElement(ColorDialog, { page: this, close }), BACK_CLOSES);
   }
 
   changeColor(color: Argb): void {

@@ -76,7 +76,16 @@ export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; 
                   ))}
                 </div>
                 {divider}
-                <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 10, paddingTop: 4 }}>
+                <div
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'center',
+                    whiteSpace: 'nowrap',
+                    overflowX: 'auto',
+                    gap: 10,
+                    paddingTop: 4,
+                  }}
+                >
                   {LEGEND.map(([color, label]) => (
                     <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
                       <VerifiedUserSharp style={{ fontSize: 25, color: css(color) }} />

@@ -34,11 +34,12 @@ export class LoginPage extends ScreenState {
   protected override initState(): void {
     void this.getSavedUrl();
     debugLog('First Server Url:', globals.SERVER_URL);
-    this.check_if_already_login();
+    // an earlier login's token in the process-lifetime store (after a restart) never moves this screen on
     debugLog('Second Server Url:', globals.SERVER_URL);
   }
 
   async getSavedUrl(): Promise<void> {
+    await persistentStore.ready();
     const saved = persistentStore.get('savedurl');
     if (saved === undefined) {
       globals.SERVER_URL = 'NULL';
@@ -85,11 +86,6 @@ export class LoginPage extends ScreenState {
     } catch (error) {
       debugLog('Token Exists Error - 1.', error);
     }
-  }
-
-  check_if_already_login(): void {
-    // The login screen always stays: a token of an earlier login in this page only goes to the console.
-    debugLog('Already logged in:', processStore.get('isLoggedIn') === true);
   }
 
   LoadingAlert(): void {

@@ -1,7 +1,7 @@
 // The side drawer of the dashboard and the list screens.
 
 import CommentBankOutlined from '@mui/icons-material/CommentBankOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import LocalLibrarySharp from '@mui/icons-material/LocalLibrarySharp';
 import LogoutIcon from '@mui/icons-material/Logout';
 import Monitor from '@mui/icons-material/Monitor';
@@ -66,7 +66,13 @@ const ENTRIES: Entry[] = [
     number: 3,
     open: openList(screens.OnlineSubscriber, 3),
   },
-  { title: 'Invoices', Icon: InfoOutlined, flag: 'invoiceview', number: 4, open: openList(screens.InvoiceList, 4) },
+  {
+    title: 'Invoices',
+    Icon: InfoOutlineRounded,
+    flag: 'invoiceview',
+    number: 4,
+    open: openList(screens.InvoiceList, 4),
+  },
   { title: 'Payments', Icon: PaymentsOutlined, flag: 'paymentview', number: 5, open: openList(screens.PaymentList, 5) },
   {
     title: 'Tickets',

@@ -55,5 +55,8 @@ function LogoutDialog({ proceed, close }: { proceed: () => Promise<void>; close:
 
 /** Asks before signing out; "Yes" runs `proceed` once (the dialog stays until the restart), "No" closes. */
 export function logoutConfirmDialog(host: Host, proceed: () => Promise<void>): void {
-  void host.showDialog<void>((close) => <LogoutDialog proceed={proceed} close={() => close()} />);
+  // Back answers "No"
+  void host.showDialog<void>((close) => <LogoutDialog proceed={proceed} close={() => close()} />, {
+    closeOnBack: { value: undefined },
+  });
 }

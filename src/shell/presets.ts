@@ -1,7 +1,7 @@
 // The list requests that the dashboard's tiles hand to the lists they open. Key order is the order the
 // server receives them in.
 
-import { formatDayMonthYear, parseIsoDate } from '../core/dates.ts';
+import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
 
 export type SubscriberTile =
@@ -70,7 +70,7 @@ const all = (keys: readonly string[]): JsonObject => Object.fromEntries(keys.map
 const pageStart = (): JsonObject => ({ start: 0, length: 10, search: { value: '' } });
 
 /** "dd-MM-yyyy" of an ISO date text; throws when the text is not a date. */
-const formatted = (isoText: string) => formatDayMonthYear(parseIsoDate(isoText));
+const formatted = formatIsoDay;
 
 /** The subscriber list request of a tile; "TOTAL" (or an unknown code) hands over an empty map. */
 export function subscriberPreset(tile: string, reportDate: string): JsonObject {
