@@ -27,9 +27,7 @@ function Choice({ choice }: { choice: FilterChoice }) {
   const index = choice.selected ? choice.options.indexOf(choice.selected) : -1;
   return (
     <label style={{ display: 'flex', flexDirection: 'column', minWidth: 150, flex: '1 0 150px' }}>
-      <Typography variant="caption" style={{ color: css(themes.dl_usgtxtcolor) }}>
-        {choice.label}
-      </Typography>
+      <Typography style={{ fontSize: 15, color: css(themes.dl_usgtxtcolor) }}>{choice.label}</Typography>
       <Select
         size="small"
         displayEmpty
@@ -42,7 +40,7 @@ function Choice({ choice }: { choice: FilterChoice }) {
           value === '' ? <span style={{ color: '#9E9E9E' }}>{choice.hint}</span> : choice.options[Number(value)]?.label
         }
         inputProps={{ 'aria-label': choice.label }}
-        style={{ background: '#fff', borderRadius: 8 }}
+        style={{ background: '#fff', borderRadius: 10 }}
       >
         {choice.options.map((option, position) => (
           <MenuItem key={position} value={String(position)}>
@@ -66,7 +64,7 @@ export function FilterDialogFrame(props: {
       <DialogTitle style={{ fontWeight: 'bold' }}>{props.title}</DialogTitle>
       <DialogContent dividers>
         {props.rows.map((row, index) => (
-          <div key={index} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 }}>
+          <div key={index} style={{ display: 'flex', gap: 5, overflowX: 'auto', paddingBottom: 10 }}>
             {row.map((choice) => (
               <Choice key={choice.label} choice={choice} />
             ))}

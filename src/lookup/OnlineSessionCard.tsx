@@ -141,8 +141,10 @@ export function OnlineSessionCard({ session, showDisconnect, showView, onDisconn
         </Line>
       </div>
       <div style={{ height: 1, background: css(themes.ph_printiconcolor) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 10, margin: 6 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', margin: 6 }}>
         {showDisconnect && <Action Icon={WifiOff} label="Dis-Connect" onTap={onDisconnect} />}
+        {/* the gap stays when a button is hidden */}
+        <div style={{ width: 10 }} />
         {showView && <Action Icon={Visibility} label="Subscriber-View" onTap={onView} />}
       </div>
     </article>

@@ -315,3 +315,24 @@ describe('the filter', () => {
     expect(page.options.branch.map((o) => o.label)).toStrictEqual(['Main Street', 'Harbour']);
   });
 });
+
+describe('a failed reload after the filter', () => {
+  it.each([
+    ['status 500', () => ({ status: 500, body: 'busy' }), 'busy'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('%s shows the error card under the rows of the last page that loaded', async (_name, failure, text) => {
+    let fail = false;
+    const { page } = await started(
+      {},
+      {
+        '/api/onlineSubscriberLists': () => (fail ? failure() : pageReply([session(1), session(2)], 2)),
+      },
+    );
+    fail = true;
+    page.searchFromFilter();
+    expect(page.isListView).toBe(false);
+    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    expect([page.isListView, page.isErrorView, page.errorText]).toStrictEqual([true, true, text]);
+    expect(page.onlineSubsList).toHaveLength(2);
+  });
+});

@@ -47,6 +47,7 @@ function defaultOf(name: OnlineFilterName, options: readonly OptionRecord[]): Op
 export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   protected readonly pagePath = '/api/onlineSubscriberLists';
   protected readonly pageErrorLine = 'Error getting Online Subs.';
+  protected override readonly failureShowsRows = true;
 
   /** The filter dialog's option lists, as the last options load or franchise change gave them. */
   options: OptionLists = emptyLists();

@@ -40,8 +40,12 @@ export abstract class PagedListState<Row> extends ScreenState {
 
   /** The path of the page request, e.g. "/api/subsFetchList". */
   protected abstract readonly pagePath: string;
-  /** The console line of a failed page. */
+  /** The console line of a failed page request (no reply, a reply that cannot be read). */
   protected abstract readonly pageErrorLine: string;
+  /** The console line before the body of a page reply with another status than 200; none when undefined. */
+  protected readonly pageStatusLine: string | undefined = undefined;
+  /** Whether a failed page shows the rows area again (which the filter's Search may have hidden). */
+  protected readonly failureShowsRows: boolean = false;
   /** The body of the next page request, in the key order the server expects. */
   protected abstract pageBody(): JsonObject;
   /** The rows of a page reply, plus whatever else the list reads from its "data"; throws on a wrong kind. */
@@ -69,29 +73,27 @@ export abstract class PagedListState<Row> extends ScreenState {
   }
 
   /**
-   * Posts the page request. Every request is sent, but only the reply to the latest one is shown, so the
-   * rows always answer the search text, filter and page on screen.
+   * Posts the page request. Every request is sent and every reply written to the console, but only the reply
+   * to the latest request is shown, so the rows always answer the search text, filter and page on screen.
    */
   async loadPage(): Promise<void> {
     const body = this.pageBody();
     this.listFilter = body;
     const ticket = this.latest.next();
+    const isLatest = () => this.latest.isLatest(ticket);
     try {
       const reply = await postJson(this.pagePath, body);
-      if (!this.latest.isLatest(ticket)) return;
       if (reply.status !== 200) {
-        debugLog(this.pageErrorLine, reply.body);
-        this.setState(() => {
-          this.isLoadingView = false;
-          this.isErrorView = true;
-          this.errorText = reply.body;
-        });
+        if (this.pageStatusLine === undefined) debugLog(reply.body);
+        else debugLog(this.pageStatusLine, reply.body);
+        if (isLatest()) this.showPageFailure(reply.body);
         return;
       }
       const data = member(decodeObject(reply.body), 'data');
       const page = readPage(data);
       const rows = page.rows === null ? [] : this.readRows(page.rows, data);
       if (page.rows === null) debugLog('Empty');
+      if (!isLatest()) return;
       const start = typeof body.start === 'number' ? body.start : 0;
       const length = this.pageSize ?? 10;
       this.setState(() => {
@@ -106,14 +108,19 @@ export abstract class PagedListState<Row> extends ScreenState {
         this.errorText = '';
       });
     } catch (error) {
-      if (!this.latest.isLatest(ticket)) return;
       debugLog(this.pageErrorLine, error);
-      this.setState(() => {
-        this.isLoadingView = false;
-        this.isErrorView = true;
-        this.errorText = errorText(error);
-      });
+      if (isLatest()) this.showPageFailure(errorText(error));
     }
+  }
+
+  /** The error card for a failed page; the rows already shown stay. */
+  private showPageFailure(text: string): void {
+    this.setState(() => {
+      this.isLoadingView = false;
+      if (this.failureShowsRows) this.isListView = true;
+      this.isErrorView = true;
+      this.errorText = text;
+    });
   }
 
   /** Goes to a page and start, shows the loading view and loads. */

@@ -143,7 +143,7 @@ function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {
 
 const text = (value: JsonValue | undefined) => textForm(value);
 const line: CSSProperties = { fontSize: 13, overflowWrap: 'anywhere' };
-const block: CSSProperties = { fontSize: 13, whiteSpace: 'pre-line', overflowWrap: 'anywhere', flex: 1, padding: 4 };
+const block: CSSProperties = { fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', flex: 1, padding: 4 };
 
 function FlagIcon({ value, label }: { value: JsonValue; label: string }) {
   const no = value === 'No';
@@ -223,24 +223,29 @@ function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: numbe
       style={{ display: 'flex', overflowX: 'auto', alignItems: 'stretch', minHeight: 8 }}
     >
       {gap('start')}
-      {actions.map((action) => [
-        <ButtonBase
-          key={action.label}
-          onClick={() => subsId !== null && openAction(owner, action, subsId)}
-          style={{
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '6px 4px',
-            color: accent,
-            borderRadius: 4,
-          }}
-        >
-          <action.Icon style={{ fontSize: 24 }} />
-          <span style={{ fontSize: 12 }}>{action.label}</span>
-        </ButtonBase>,
-        gap(`${action.label}-gap`),
-      ])}
+      {ROW_ACTIONS.map((slot) => {
+        const action = actions.find((shown) => shown === slot);
+        // a hidden button takes no room; its gap stays
+        if (!action) return gap(`${slot.label}-gap`);
+        return [
+          <ButtonBase
+            key={action.label}
+            onClick={() => subsId !== null && openAction(owner, action, subsId)}
+            style={{
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              padding: '6px 4px',
+              color: accent,
+              borderRadius: 4,
+            }}
+          >
+            <action.Icon style={{ fontSize: 24 }} />
+            <span style={{ fontSize: 12 }}>{action.label}</span>
+          </ButtonBase>,
+          gap(`${action.label}-gap`),
+        ];
+      })}
     </div>
   );
 }

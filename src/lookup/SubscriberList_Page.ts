@@ -98,6 +98,7 @@ function postedId(filter: FilterSpec, option: OptionRecord): JsonValue {
 export class SubscriberList_Page extends PagedListState<User> implements SubscriberCardHost {
   protected readonly pagePath = '/api/subsFetchList';
   protected readonly pageErrorLine = 'Error getting users.';
+  protected override readonly pageStatusLine = 'Error getting users.';
 
   readonly blinkController = new BlinkClock();
 

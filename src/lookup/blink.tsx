@@ -45,7 +45,7 @@ export function Blinking({ clock, children }: { clock: BlinkClock; children: Rea
       data-testid="blinking"
       sx={{
         display: 'inline-flex',
-        animation: clock.running ? `${fade} ${HALF_PERIOD_MS}ms ease-in-out infinite alternate` : 'none',
+        animation: clock.running ? `${fade} ${HALF_PERIOD_MS}ms linear infinite alternate` : 'none',
         animationDelay: `-${Math.round(phase)}ms`,
       }}
     >

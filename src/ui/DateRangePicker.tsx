@@ -1,5 +1,6 @@
 // A free date-range picker: a range calendar in a modal dialog that returns two dates, or nothing.
 
+import { startOfDay } from 'date-fns';
 import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
@@ -20,7 +21,8 @@ export interface RangeRequest {
 
 function RangeDialog({ request, close }: { request: RangeRequest; close: (range: [Date, Date] | null) => void }) {
   const [range, setRange] = useState<DateRange | undefined>({ from: request.initialFrom, to: request.initialTo });
-  const complete = range?.from && range.to ? ([range.from, range.to] as [Date, Date]) : null;
+  // the picked days, each at its local midnight
+  const complete = range?.from && range.to ? ([startOfDay(range.from), startOfDay(range.to)] as [Date, Date]) : null;
   return (
     <Dialog open slotProps={{ paper: { ...namedPaper('Select a date range'), style: { margin: 12 } } }}>
       <DialogContent style={{ padding: 8 }}>

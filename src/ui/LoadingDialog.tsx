@@ -11,7 +11,7 @@ export function LoadingDialog({ text = 'Loading....' }: { text?: string }) {
         <BaseWidget
           builder={() => (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <CircularProgress thickness={4} />
+              <CircularProgress thickness={(4 * 44) / 40} />
               <div style={{ height: 10 }} />
               <Typography style={{ color: css(themes.Loadingprocessalertcolor) }}>{text}</Typography>
             </div>

@@ -18,7 +18,8 @@ export function LoadingView() {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress thickness={4} size={32} style={{ color: RED }} />
+        {/* MUI measures the stroke in a 44-unit box: this draws it 4 wide */}
+        <CircularProgress thickness={(4 * 44) / 32} size={32} style={{ color: RED }} />
         <div style={{ height: 10 }} />
         <Typography style={{ color: RED }}>Loading....</Typography>
       </div>
