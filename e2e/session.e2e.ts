@@ -70,6 +70,11 @@ test.describe('drawer and logout', () => {
     await expect(nav.locator('[aria-current]')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(nav).toHaveCount(0);
+    // Back closes an open drawer, and the dashboard stays
+    nav = await openDrawer(page);
+    await page.goBack();
+    await expect(nav).toHaveCount(0);
+    await expect(page.getByText('Welcome admin')).toBeVisible();
 
     nav = await openDrawer(page);
     await nav.getByRole('button', { name: 'Dashboard' }).click();

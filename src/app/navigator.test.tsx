@@ -1,11 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, useBackHandler, useHost, type Host, type Screen } from './navigator.tsx';
+import { Navigator, useBackHandler, useBackOverlay, useHost, type Host, type Screen } from './navigator.tsx';
 import { RestartWidget } from './RestartWidget.tsx';
 
 let host: Host;
 const backs: string[] = [];
+
+/** A panel over the page (like a drawer) that takes Back while it is open. */
+function Panel() {
+  const [open, setOpen] = useState(true);
+  useBackOverlay(() => setOpen(false), open);
+  return open ? <p>panel open</p> : null;
+}
 
 function Page({ name }: { name: string }) {
   const current = useHost();
@@ -18,6 +25,7 @@ function Page({ name }: { name: string }) {
     <div>
       <h1>{name}</h1>
       <input aria-label={`${name} field`} value={typed} onChange={(event) => setTyped(event.target.value)} />
+      {name === 'With panel' && <Panel />}
     </div>
   );
 }
@@ -45,6 +53,16 @@ describe('navigator', () => {
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
     pressBack();
     expect(backs).toEqual(['Second']);
+  });
+
+  it('gives Back to an open panel first, then to the screen again', () => {
+    mount();
+    act(() => host.replace(page('With panel')));
+    pressBack();
+    expect(screen.queryByText('panel open')).toBeNull();
+    expect(backs).toEqual([]);
+    pressBack();
+    expect(backs).toEqual(['With panel']);
   });
 
   it('keeps a pushed-over screen alive underneath and shows only the top one', () => {

@@ -37,7 +37,9 @@ interface DialogEntry {
 type Entry = ScreenEntry | DialogEntry;
 
 const HostContext = createContext<Host | null>(null);
-const BackRegistry = createContext<((id: number, handler: (() => void) | undefined) => void) | null>(null);
+/** Adds a Back handler to a screen's entry; returns its removal. An overlay's handler comes before the screen's. */
+type RegisterBack = (id: number, handler: () => void, overlay: boolean) => () => void;
+const BackRegistry = createContext<RegisterBack | null>(null);
 const EntryId = createContext<number>(-1);
 
 export function useHost(): Host {
@@ -46,18 +48,27 @@ export function useHost(): Host {
   return host;
 }
 
-/** Registers the Back handler of the screen this component belongs to; without one, Back does nothing. */
-export function useBackHandler(handler: () => void): void {
+function useRegisteredBack(handler: () => void, overlay: boolean, active: boolean): void {
   const register = use(BackRegistry);
   const id = use(EntryId);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
-    register?.(id, () => latest.current());
-    return () => register?.(id, undefined);
-  }, [register, id]);
+  useEffect(
+    () => (active && register ? register(id, () => latest.current(), overlay) : undefined),
+    [register, id, overlay, active],
+  );
+}
+
+/** Registers the Back handler of the screen this component belongs to; without one, Back does nothing. */
+export function useBackHandler(handler: () => void): void {
+  useRegisteredBack(handler, false, true);
+}
+
+/** While `active`, Back goes to `handler` (an open drawer closing, say) instead of the screen's own handler. */
+export function useBackOverlay(handler: () => void, active: boolean): void {
+  useRegisteredBack(handler, true, active);
 }
 
 let nextId = 1;
@@ -65,7 +76,7 @@ let nextId = 1;
 export function Navigator({ initial, restartApp }: { initial: () => Screen; restartApp: () => void }) {
   const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, kind: 'screen', screen: initial() }]);
   const entriesRef = useRef(entries);
-  const backHandlers = useRef(new Map<number, () => void>());
+  const backHandlers = useRef(new Map<number, { screen?: () => void; overlays: (() => void)[] }>());
   const update = (change: (current: Entry[]) => Entry[]) => {
     entriesRef.current = change(entriesRef.current);
     setEntries(entriesRef.current);
@@ -98,10 +109,17 @@ export function Navigator({ initial, restartApp }: { initial: () => Screen; rest
     [restartApp],
   );
 
-  const register = useMemo(
-    () => (id: number, handler: (() => void) | undefined) => {
-      if (handler) backHandlers.current.set(id, handler);
-      else backHandlers.current.delete(id);
+  const register = useMemo<RegisterBack>(
+    () => (id, handler, overlay) => {
+      const handlers = backHandlers.current;
+      const entry = handlers.get(id) ?? { overlays: [] };
+      handlers.set(id, entry);
+      if (overlay) entry.overlays.push(handler);
+      else entry.screen = handler;
+      return () => {
+        if (overlay) entry.overlays = entry.overlays.filter((registered) => registered !== handler);
+        else if (entry.screen === handler) entry.screen = undefined;
+      };
     },
     [],
   );
@@ -112,7 +130,10 @@ export function Navigator({ initial, restartApp }: { initial: () => Screen; rest
         const top = entriesRef.current.at(-1);
         if (!top) return;
         if (top.kind === 'dialog') top.onBack?.();
-        else backHandlers.current.get(top.id)?.();
+        else {
+          const handlers = backHandlers.current.get(top.id);
+          (handlers?.overlays.at(-1) ?? handlers?.screen)?.();
+        }
       }),
     [],
   );

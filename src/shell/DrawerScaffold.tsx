@@ -2,6 +2,7 @@
 
 import { AppBar, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { useBackOverlay } from '../app/navigator.tsx';
 import type { LoginContext } from '../core/loginContext.ts';
 import { css, themes, type Argb } from '../core/themes.ts';
 import { NavDrawer } from './NavDrawer.tsx';
@@ -17,6 +18,8 @@ export function DrawerScaffold(props: {
   children: ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Back closes an open drawer before the screen's own Back
+  useBackOverlay(() => setDrawerOpen(false), drawerOpen);
   const HomeIcon = themes.homeicon;
   return (
     <div
