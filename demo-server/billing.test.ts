@@ -40,8 +40,8 @@ describe('billing store', () => {
     const invoice = createRenewalInvoice(db, {
       subsId: 101,
       lines: [
-        { prodId: 1, name: 'Home 50', notes: 'Plan', qty: 1, rate: 33_333 },
-        { prodId: 101, name: 'Night Boost', notes: 'Add-on', qty: 3, rate: 9_999, discount: 1_000 },
+        { prodId: 1, name: 'Home 50', notes: 'Plan', qty: 1, rate: '333.33', taxPer: '18' },
+        { prodId: 8, name: 'Night Boost', notes: 'Add-on', qty: 3, rate: '99.99', discount: '10', taxPer: '18' },
       ],
     });
     expect(invoice).toBeDefined();
@@ -61,11 +61,11 @@ describe('billing store', () => {
     const db = createDb();
     const first = createRenewalInvoice(db, {
       subsId: 103,
-      lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: 50_000 }],
+      lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: '500', taxPer: '18' }],
     });
     const second = createRenewalInvoice(db, {
       subsId: 103,
-      lines: [{ prodId: 1, name: 'B', notes: '', qty: 1, rate: 10_000 }],
+      lines: [{ prodId: 1, name: 'B', notes: '', qty: 1, rate: '100', taxPer: '18' }],
     });
     if (!first || !second) throw new Error('no invoice');
     const store = billingDb(db);
@@ -104,7 +104,7 @@ describe('billing store', () => {
     const db = createDb();
     const invoice = createRenewalInvoice(db, {
       subsId: 103,
-      lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: 50_000 }],
+      lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: '500', taxPer: '18' }],
     });
     if (!invoice) throw new Error('no invoice');
     const before = billingDb(db).receipts.length;
@@ -125,7 +125,7 @@ function payment(subsId: number, amount: number, parts: [number, number][]): Pay
     traDate: TODAY,
     bankDetails: null,
     narration: null,
-    collectedBy: '13',
+    collectedBy: 14,
   };
 }
 
@@ -236,7 +236,7 @@ describe('invoice and collection lists', () => {
 
   it.each([
     ['a mode', { payment_mode: '2' }, (r: Row) => r.payment_mode === 'Cheque'],
-    ['a collector', { collectedby: '14' }, (r: Row) => r.coll_collected_name === 'Ravi Das'],
+    ['a collector', { collectedby: '14' }, (r: Row) => r.coll_collected_name === 'Ravi Kumar'],
     ['cancelled', { inv_cancelled: '1' }, (r: Row) => r.coll_stat === 'Cancelled' && r.coll_iseditable === 0],
     ['collected today', { bill_from: '09-03-2024', bill_to: '09-03-2024' }, (r: Row) => r.coll_date === '09-03-2024'],
   ])('filters collections by %s', async (_name, changes, test) => {
@@ -264,7 +264,7 @@ describe('invoice and collection lists', () => {
     expect(reload.branchList.map((b) => b.branch_id)).toEqual([-1, 4, 5]);
     expect(reload.financeYears.map((y) => y.invset_id)).toEqual([21, -1]);
     const coll = await get<Record<string, Row[]>>('/api/collectionGetSelFran?fraId=6&fraFor=1');
-    expect(coll.employees.map((e) => e.emp_user_id)).toEqual(['21', '22', '-1']);
+    expect(coll.employees.map((e) => e.emp_user_id)).toEqual(['41', '42', '-1']);
   });
 });
 
@@ -366,7 +366,7 @@ describe('receipt view and edit', () => {
     const url = `/api/collection/viewReceipt?subsId=${String(row.subscriber_id)}&coll_id=${String(row.coll_id)}`;
     const view = await get<{ collectionDetails: Row[]; paymode: Row[]; employees: Row[] }>(url);
     const entry = view.collectionDetails[0];
-    expect(view.employees.map((e) => e.emp_user_id)).toEqual(['13', '14', '15']);
+    expect(view.employees.map((e) => e.emp_user_id)).toEqual(['14', '15', '7', '19']);
     const body = {
       subsId: row.subscriber_id,
       fraId: entry.coll_fra_id,
@@ -390,7 +390,7 @@ describe('receipt view and edit', () => {
       coll_narration: 'moved',
     });
     expect(after.collecteddate).toBe(`2024-03-02${String(entry.collecteddate).slice(10)}`);
-    expect(await post('/api/collection/editReceipt', { ...body, collect_by_id: '21' })).toMatchObject({
+    expect(await post('/api/collection/editReceipt', { ...body, collect_by_id: '41' })).toMatchObject({
       success: false,
       data: 'Unknown collector',
     });

@@ -2,26 +2,16 @@
 // subscribers' plan periods, and by the renewal route), receipts by payments spread over a subscriber's unpaid
 // invoices. Money is held in whole paise, so every sum is exact; it leaves the store as "1180.00" texts.
 
+import * as catalog from './catalog.ts';
 import { addDays, BRANCHES, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
 import { TODAY, type Db } from './seed.ts';
+import { EMPLOYEES } from './tickets.ts';
 
 /** Whole paise (1/100 rupee). */
 export type Paise = number;
 
-/** A franchise's staff who take payments. */
-export interface Collector {
-  emp_user_id: string;
-  fraId: number;
-  emp_fname: string;
-}
-
-export const COLLECTORS: readonly Collector[] = [
-  { emp_user_id: '13', fraId: 5, emp_fname: 'Asha Menon' },
-  { emp_user_id: '14', fraId: 5, emp_fname: 'Ravi Das' },
-  { emp_user_id: '15', fraId: 5, emp_fname: 'Bina Thomas' },
-  { emp_user_id: '21', fraId: 6, emp_fname: 'Chitra Pai' },
-  { emp_user_id: '22', fraId: 6, emp_fname: 'Dev Nair' },
-];
+/** The staff who take payments: a franchise's employees. */
+export const collectorsOf = (fraId: number) => EMPLOYEES.filter((e) => e.fraId === fraId);
 
 /** Payment modes by code; "1", "5" and "8" need no reference date or details. */
 export const PAYMENT_MODES = [
@@ -131,8 +121,8 @@ export interface Receipt {
   refno: string | null;
   bankDetails: string | null;
   narration: string | null;
-  /** emp_user_id of the collector; "0" for none recorded. */
-  collectedBy: string;
+  /** emp_user_id of the collector; 0 for none recorded. */
+  collectedBy: number;
   /** Paid beyond the invoices, kept as wallet money. */
   excess: Paise;
   entries: ReceiptEntry[];
@@ -190,24 +180,35 @@ export interface LinePrice {
   total: Paise;
 }
 
-/** Prices one line: the discount comes off the quantity's price; tax is rounded to the paisa, half up. */
+/** Prices one line from the one price list: the discount comes off the quantity's price, tax is rounded to the paisa. */
 export function priceLine({ qty, rate, discount, taxBasis }: LineChoice): LinePrice {
-  const taxable = qty * rate - discount;
-  const tax = Math.round((taxable * taxBasis) / 10_000);
-  return { taxable, tax, total: taxable + tax };
+  const priced = catalog.priceLine(money(rate), qty, money(taxBasis), money(discount));
+  const paise = (text: string) => toPaise(text) ?? Number.NaN;
+  return { taxable: paise(priced.taxableamt), tax: paise(priced.taxamt), total: paise(priced.totalamt) };
 }
 
-/** Sale rate and tax of each package, and of the add-ons a renewal may sell. */
-const PACKAGE_RATES: Readonly<Record<number, Paise>> = {
-  1: 50_000,
-  2: 80_000,
-  3: 150_000,
-  4: 250_000,
-  5: 35_000,
-  6: 120_000,
-};
-const TAX_BASIS = 1800;
-const NIGHT_BOOST = { prodId: 101, name: 'Night Boost', rate: 9_900 };
+/** A product of the price list as an invoice line. */
+function productLineOf(product: catalog.Product | undefined, notes: string, discount = '0'): NewLine[] {
+  if (!product) return [];
+  return [
+    {
+      prodId: product.prodId,
+      name: product.name,
+      notes,
+      qty: 1,
+      rate: product.saleRate,
+      discount,
+      taxPer: product.salTax,
+    },
+  ];
+}
+
+/** Paise of a decimal text the caller vouches for; throws on anything else. */
+function decimal(text: string): Paise {
+  const paise = toPaise(text);
+  if (paise === undefined) throw new RangeError(`Not an amount: ${text}`);
+  return paise;
+}
 
 // ---- totals and balances ---------------------------------------------------------------------------------
 
@@ -270,14 +271,15 @@ export function walletOf(store: BillingDb, subsId: number): Paise {
 
 // ---- making invoices and receipts ------------------------------------------------------------------------
 
+/** A line to bill, in the price list's terms: decimal texts such as "499.00" and a tax per cent such as "18". */
 export interface NewLine {
   prodId: number;
   name: string;
   notes: string;
   qty: number;
-  rate: Paise;
-  discount?: Paise;
-  taxBasis?: number;
+  rate: string;
+  discount?: string;
+  taxPer: string;
   unitName?: string;
   expiryValue?: string;
 }
@@ -297,9 +299,9 @@ function addInvoice(store: BillingDb, s: Subscriber, day: string, time: string, 
   const priced = lines.map((line): InvoiceLine => {
     const choice = {
       qty: line.qty,
-      rate: line.rate,
-      discount: line.discount ?? 0,
-      taxBasis: line.taxBasis ?? TAX_BASIS,
+      rate: decimal(line.rate),
+      discount: decimal(line.discount ?? '0'),
+      taxBasis: decimal(line.taxPer),
     };
     return {
       item_id: store.nextItemId++,
@@ -347,12 +349,14 @@ function subscriberOf(db: Db, subsId: number): Subscriber | undefined {
 /** The plan line of a renewal of `units` periods of the subscriber's package. */
 function planLine(s: Subscriber, units: number): NewLine {
   const pack = PACKAGES.find((p) => p.pack_id === s.packId);
+  const sub = catalog.currentSubPackage(s.packId);
   return {
-    prodId: s.packId,
+    prodId: catalog.PLAN_PRODUCT_ID,
     name: pack?.name ?? 'Plan',
-    notes: `${pack?.name ?? 'Plan'} ${pack?.validity ?? 30} Days`,
+    notes: sub.name,
     qty: units,
-    rate: PACKAGE_RATES[s.packId] ?? 0,
+    rate: sub.price,
+    taxPer: sub.taxPer,
     unitName: 'Units',
     expiryValue: 'Month',
   };
@@ -405,14 +409,14 @@ export interface PaymentInput {
   traDate: string;
   bankDetails: string | null;
   narration: string | null;
-  collectedBy: string;
+  collectedBy: number;
 }
 
 /** Records a payment; the receipt, or why it was refused. */
 export function recordPayment(db: Db, input: PaymentInput): Receipt | string {
   const s = subscriberOf(db, input.subsId);
   if (!s) return 'Subscriber not found';
-  if (!COLLECTORS.some((c) => c.emp_user_id === input.collectedBy && c.fraId === s.fraId)) return 'Unknown collector';
+  if (!collectorsOf(s.fraId).some((c) => c.emp_user_id === input.collectedBy)) return 'Unknown collector';
   return takePayment(billingDb(db), s, input);
 }
 
@@ -508,7 +512,7 @@ function seedPayment(store: BillingDb, s: Subscriber, invoice: Invoice, n: numbe
   const paid = share === 'all' ? total : Math.floor(total / 200) * 100;
   const day = addDays(invoice.billDate, n % 3) > TODAY ? TODAY : addDays(invoice.billDate, n % 3);
   const type = MODE_CYCLE[n % MODE_CYCLE.length];
-  const collectors = COLLECTORS.filter((c) => c.fraId === s.fraId);
+  const collectors = collectorsOf(s.fraId);
   const needsRef = !['1', '5', '8'].includes(type);
   const extra = n % 13 === 4 ? 5_000 : 0;
   const receipt = takePayment(store, s, {
@@ -521,7 +525,7 @@ function seedPayment(store: BillingDb, s: Subscriber, invoice: Invoice, n: numbe
     traDate: day,
     bankDetails: type === '2' || type === '3' ? ['HDFC Bank', 'SBI', 'Canara Bank'][n % 3] : needsRef ? 'UPI' : null,
     narration: n % 5 === 0 ? null : `Payment for ${invoice.billNo}`,
-    collectedBy: n % 7 === 6 ? '0' : collectors[n % collectors.length].emp_user_id,
+    collectedBy: n % 7 === 6 ? 0 : collectors[n % collectors.length].emp_user_id,
   });
   if (typeof receipt === 'string') throw new Error(receipt);
 }
@@ -541,9 +545,8 @@ function createBillingDb(db: Db): BillingDb {
     .sort((a, b) => a.day.localeCompare(b.day) || a.s.id - b.s.id);
   for (const [n, { s, day, latest }] of bills.entries()) {
     const lines = [planLine(s, 1)];
-    if (s.addon && latest) lines.push({ ...NIGHT_BOOST, notes: 'Night data add-on', qty: 1, expiryValue: 'Month' });
-    if (n % 9 === 2)
-      lines.push({ prodId: 102, name: 'Installation', notes: 'Router set-up', qty: 1, rate: 25_000, discount: 5_000 });
+    if (s.addon && latest) lines.push(...productLineOf(catalog.productNamed(s.addon), 'Night data add-on'));
+    if (n % 9 === 2) lines.push(...productLineOf(catalog.productById(10), 'Router set-up', '100.00'));
     const invoice = addInvoice(store, s, day, `${String(10 + (n % 8)).padStart(2, '0')}:15:00`, lines);
     const pattern = s.id % 6;
     if (!latest) seedPayment(store, s, invoice, n, 'all');

@@ -7,7 +7,7 @@ import {
   balanceOf,
   cancelInvoice,
   cancelReceipt,
-  COLLECTORS,
+  collectorsOf,
   ddMMyyyy,
   FINANCE_YEARS,
   findInvoice,
@@ -30,8 +30,10 @@ import {
   type Receipt,
 } from '../billing.ts';
 import { drawCopy, type PdfRow } from '../billingPdf.ts';
-import { BRANCHES, lookupDb, PACKAGES, type Subscriber } from '../lookupSeed.ts';
+import { PLAN_PRODUCT_ID, productById } from '../catalog.ts';
+import { BRANCHES, lookupDb, type Subscriber } from '../lookupSeed.ts';
 import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import { EMPLOYEES } from '../tickets.ts';
 import {
   asBody,
   badRequest,
@@ -70,7 +72,7 @@ const PAID_CODES: Readonly<Record<PaidStatus, string>> = {
 const LIST_FROM = '2024-02-01';
 
 const modeName = (code: string) => PAYMENT_MODES.find((m) => m.conf_col1 === code)?.conf_col2 ?? '';
-const collectorName = (id: string) => COLLECTORS.find((c) => c.emp_user_id === id)?.emp_fname ?? null;
+const collectorName = (id: number) => EMPLOYEES.find((e) => e.emp_user_id === id)?.emp_fname ?? null;
 const flag = (on: boolean) => (on ? 1 : 0);
 
 /** The franchises an option request is about: its "fraId" (-1 for all) narrowed by "Data For" (Self: own only). */
@@ -99,15 +101,14 @@ function financeYears(db: Db, fraIds: readonly number[]) {
   ];
 }
 
-function employees(fraIds: readonly number[]) {
-  return [
-    ...COLLECTORS.filter((c) => fraIds.includes(c.fraId)).map(({ emp_user_id, emp_fname }) => ({
-      emp_user_id,
-      emp_fname,
-    })),
-    { emp_user_id: '-1', emp_fname: 'All' },
-  ];
+/** The franchises' collectors, their ids as texts. */
+function collectorList(fraIds: readonly number[]) {
+  return fraIds
+    .flatMap(collectorsOf)
+    .map(({ emp_user_id, emp_fname }) => ({ emp_user_id: String(emp_user_id), emp_fname }));
 }
+
+const employees = (fraIds: readonly number[]) => [...collectorList(fraIds), { emp_user_id: '-1', emp_fname: 'All' }];
 
 /** The list filters both lists share: franchise, "Data For", branch and the search text. */
 function commonTest(user: SeedUser, body: Body, of: (s: Subscriber) => string[]) {
@@ -245,7 +246,7 @@ function collectionDetails(db: Db, store: BillingDb, r: Receipt, s: Subscriber) 
     coll_type: r.type,
     payment_mode: modeName(r.type),
     // the id as a number, while the employee list sends it as text
-    coll_collected_by: Number(r.collectedBy),
+    coll_collected_by: r.collectedBy,
     coll_collected_name: collectorName(r.collectedBy),
     coll_entry_by: 17,
     coll_entry_on: r.collected,
@@ -494,7 +495,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       const discount = toPaise(body.prod_disc);
       const taxBasis = toPaise(body.prod_saltax);
       if (fraId === undefined || !mine(user, fraId)) return refuse('Franchise not found');
-      if (prodId === undefined || !isProduct(fraId, prodId)) return refuse('Product not found');
+      if (prodId === undefined || !isProduct(prodId)) return refuse('Product not found');
       if (qty === undefined || qty < 1 || rate === undefined || discount === undefined || taxBasis === undefined)
         return refuse('Rate, discount, tax and quantity must be numbers');
       const price = priceLine({ qty, rate, discount, taxBasis });
@@ -626,7 +627,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       return ok({
         collectionDetails: collectionDetails(ctx.db, billingDb(ctx.db), receipt, s),
         paymode: PAYMENT_MODES,
-        employees: employees([receipt.fraId]).slice(0, -1),
+        employees: collectorList([receipt.fraId]),
       });
     }),
   );
@@ -662,7 +663,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (!names(body.fraId, receipt.fraId)) return refuse('The receipt belongs to another franchise');
       const mode = PAYMENT_MODES.find((m) => names(body.tra_type, m.conf_col1));
       if (!mode) return refuse('Unknown payment mode');
-      const collector = COLLECTORS.find((c) => c.fraId === receipt.fraId && names(body.collect_by_id, c.emp_user_id));
+      const collector = collectorsOf(receipt.fraId).find((c) => names(body.collect_by_id, c.emp_user_id));
       if (!collector) return refuse('Unknown collector');
       const traDate = filterDay(body.tra_date);
       const day = filterDay(body.date);
@@ -685,7 +686,5 @@ export const billingRoutes: Routes = (app, ctx) => {
   );
 };
 
-/** Products an invoice line may hold: the franchise's packages and the add-ons. */
-function isProduct(fraId: number, prodId: number): boolean {
-  return PACKAGES.some((p) => p.pack_id === prodId && p.fraId === fraId) || prodId === 101 || prodId === 102;
-}
+/** Products an invoice line may hold: the plan and the price list's add-ons. */
+const isProduct = (prodId: number) => prodId === PLAN_PRODUCT_ID || productById(prodId) !== undefined;
