@@ -265,7 +265,7 @@ describe('renewal and payment', () => {
     ],
     [{ amount: 10, pay: [0], paying: { 0: '9.0' } }, 'The amounts do not add up to the total'],
     [{ amount: 10, pay: [0], paying: { 0: '10.0' }, collect_by_id: 41 }, 'Unknown collector'],
-    [{ date: '10-03-2024' }, 'The collection date is in the future'],
+    [{ date: '2024-03-09' }, 'Collection date must read dd-MM-yyyy'],
   ])('refuses %o', async (changes, reason) => {
     expect(await call('POST', '/api/subsPay/pendingPayment', payment(changes))).toEqual({
       success: false,

@@ -580,7 +580,6 @@ function readPayment(db: Db, who: SignedIn, body: Body): Parameters<typeof recor
   if (!s) return 'Subscriber not found';
   const day = isoOf(body.date);
   if (!day) return 'Collection date must read dd-MM-yyyy';
-  if (day > TODAY) return 'The collection date is in the future';
   if (typeof body.amount !== 'number') return 'Amount must be a number';
   const amount = toPaise(body.amount);
   if (amount === undefined) return 'Amount must be in rupees and paise';
