@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host, Screen } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
@@ -100,7 +101,7 @@ async function started(listFilter: ListFilter, routes: Record<string, Route> = {
   });
   const page = new OnlineSubscriber_Page(fakeHost(), CONTEXT, listFilter, 3);
   page.start();
-  await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+  await waitFor(() => expect(page.isLoadingView).toBe(false));
   return { page, server };
 }
 
@@ -268,7 +269,7 @@ describe('the filter', () => {
     expect(posted(server.requests)).toHaveLength(1);
 
     page.searchFromFilter();
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(posted(server.requests).at(-1)).toStrictEqual({
       start: 0,
       length: 50,
@@ -331,7 +332,7 @@ describe('a failed reload after the filter', () => {
     fail = true;
     page.searchFromFilter();
     expect(page.isListView).toBe(false);
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect([page.isListView, page.isErrorView, page.errorText]).toStrictEqual([true, true, text]);
     expect(page.onlineSubsList).toHaveLength(2);
   });

@@ -34,6 +34,7 @@ import { BaseWidget } from '../ui/responsive.tsx';
 import type { DashboardFigures } from './dashboardReply.ts';
 import { DrawerScaffold } from './DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
 
@@ -318,6 +319,8 @@ export function FranchiseDashboard({ fromScreen }: { fromScreen: number; title: 
           <LoadedPage page={page} figures={page.figures} />
         ) : page.dashboardState === 2 ? (
           <InvalidUserPage page={page} />
+        ) : page.dashboardState === 0 ? (
+          <ListErrorCard text={page.failureText} />
         ) : (
           <div data-testid="dashboard-empty" style={{ flex: 1 }} />
         )
