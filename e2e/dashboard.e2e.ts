@@ -25,15 +25,15 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
   [
     'Subscriber Current status',
     [
-      'Total: 120',
-      'Active: 80',
+      'Total: 70',
+      'Active: 46',
       'Online: 30',
-      'Expired: 10',
-      'In-Active: 5',
-      'Pending: 3',
-      'Deleted: 1',
-      'Hold: 0',
-      'Suspend: 1',
+      'Expired: 7',
+      'In-Active: 4',
+      'Pending: 4',
+      'Deleted: 3',
+      'Hold: 3',
+      'Suspend: 3',
     ],
   ],
   ['Pending Payment Request', ['Pickup: 0', 'Bank: 2', 'Other: 1']],
@@ -368,7 +368,7 @@ test.describe('login as', () => {
     await dialog.getByRole('button', { name: 'Wisp Net' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Welcome wispnet');
     await expect(dialog).toHaveCount(0);
-    await expect(dashboardBox(page, 'Subscriber Current status').getByText('Total: 64')).toBeVisible();
+    await expect(dashboardBox(page, 'Subscriber Current status').getByText('Total: 0')).toBeVisible();
     await expect(dashboardBox(page, 'Deposit Balance Amount')).toContainText('Rs. 820.50');
     await expect(page.getByRole('button', { name: 'Login as' })).toHaveCount(0);
 

@@ -341,6 +341,19 @@ test.describe('replies that arrive out of order', () => {
   }
 });
 
+test('a status tile opens a list of as many subscribers as the tile counts', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  const box = dashboardBox(page, 'Subscriber Current status');
+  for (const tile of ['Total', 'Hold', 'Deleted', 'Suspend']) {
+    const figure = /: (\d+)$/.exec(await box.getByText(new RegExp(`^${tile}: `)).innerText())?.[1];
+    await box.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber List');
+    await expect(pagerText(page)).toHaveText(new RegExp(` of ${figure} records$`));
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Welcome admin');
+  }
+});
+
 test.describe('phone and tablet', () => {
   for (const size of [
     { name: 'phone', width: 360, height: 740 },
