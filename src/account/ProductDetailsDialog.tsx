@@ -25,10 +25,10 @@ export function ProductDetailsDialog({ page, close }: { page: SubscriberRenew_Pa
       open
       fullWidth
       maxWidth="sm"
-      aria-labelledby="product-details-title"
+
       slotProps={{ paper: { style: { margin: 12 } } }}
     >
-      <DialogTitle id="product-details-title">Product Details</DialogTitle>
+      <DialogTitle>Product Details</DialogTitle>
       <DialogContent>
         <Typography style={caption}>Product Name:</Typography>
         <OptionSelect
