@@ -346,9 +346,12 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       row: { kind: 'list', row },
       owner: this,
       blink: this.blinkController,
-      onTapItem: () => this._onTapItem(row),
+      onTapItem: this.tapItem,
     });
   }
+
+  // one handler for every card, so a card whose row is unchanged need not draw again
+  private readonly tapItem = (row: User) => this._onTapItem(row);
 
   _onTapItem(row: User): void {
     debugLog(textForm(row.subscriber_id));
