@@ -16,7 +16,7 @@ import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import type { SubscriberScreenName } from '../app/routes.ts';
-import { globals } from '../core/globals.ts';
+import { subscriberPhotoUrl } from '../core/uploads.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
@@ -118,8 +118,7 @@ export function photoUrl(photo: JsonValue | undefined): string | null {
   const text = textForm(photo);
   const last = text.split('/').at(-1) ?? '';
   if (last === '' || last === 'null') return null;
-  const path = text.split('/').map(encodeURIComponent).join('/');
-  return `${globals.SERVER_URL}/uploads/subscriber/photo/${path}`;
+  return subscriberPhotoUrl(text);
 }
 
 function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {

@@ -11,7 +11,7 @@ import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../c
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
-import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from './options.ts';
+import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from '../lists/options.ts';
 import { SubscriberCard, type SubscriberCardHost } from './SubscriberCard.tsx';
 import {
   NO_ALLOW_FLAGS,
