@@ -6,7 +6,7 @@ import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { onlinePreset } from '../shell/presets.ts';
-import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
 
 const OPTIONS = {

@@ -26,10 +26,12 @@ import {
 import { firstPageRequest } from '../lists/listRequest.ts';
 import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
 import { SUBSCRIBER_DATE_RANGES, SUBSCRIBER_LIST_KEYS } from '../lists/subscriberListRequest.ts';
-import { SubscriberCard, type SubscriberCardHost } from './SubscriberCard.tsx';
+import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
+import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { SubscriberCard } from './SubscriberCard.tsx';
 import { FILTERS, RANGES, type FilterSpec, type RangeName } from './subscriberFilter.ts';
 import { SubscriberFilterDialog } from './SubscriberFilterDialog.tsx';
-import { NO_ALLOW_FLAGS, readAllowFlags, userFromJson, type AllowFlags, type User } from './subscriberRecords.ts';
+import { userFromJson, type User } from './subscriberRecords.ts';
 
 export interface Choice {
   options: OptionRecord[];
