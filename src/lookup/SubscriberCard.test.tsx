@@ -1,18 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host, Screen } from '../app/navigator.tsx';
+import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonValue } from '../core/json.ts';
 import type { Permissions } from '../core/permissions.ts';
-import { photoUrl, ROW_ACTIONS, SubscriberCard, visibleActions, type SubscriberCardHost } from './SubscriberCard.tsx';
-import {
-  NO_ALLOW_FLAGS,
-  searchUserFromJson,
-  subscriberIdOf,
-  userFromJson,
-  type AllowFlags,
-} from './subscriberRecords.ts';
+import { NO_ALLOW_FLAGS, type AllowFlags } from '../subscriber/allowFlags.ts';
+import { ROW_ACTIONS, visibleActions, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { photoUrl, SubscriberCard } from './SubscriberCard.tsx';
+import { searchUserFromJson, subscriberIdOf, userFromJson } from './subscriberRecords.ts';
 
 const EVERY_PERMISSION: Permissions = new Map(ROW_ACTIONS.map((action) => [action.permission, true]));
 const ALL_ALLOWED: AllowFlags = {
@@ -133,10 +128,8 @@ describe('the card', () => {
     render(<SubscriberCard row={{ kind: 'search', row }} owner={host} />);
     expect(screen.getAllByText('null, null')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Renewal' }));
-    const opened = host.replace.mock.calls[0][0] as Screen;
-    expect(opened.name).toBe('SubscriberRenew');
-    const view = opened.element.props as { children: ReactElement<Record<string, unknown>> };
-    expect(view.children.props).toMatchObject({
+    expect(host.replace.mock.calls[0][0]).toMatchObject({
+      screen: 'SubscriberRenew',
       subsId: 114,
       listFilter: { term: '0011', search_type: '2' },
       fromScreen: 1,

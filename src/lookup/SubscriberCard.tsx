@@ -1,106 +1,17 @@
 // The subscriber row card of the subscriber list and the subscriber search: who the subscriber is, the
-// account's state (list rows only) and the action row that opens the subscriber's own screens.
+// account's state (list rows only) and the action row that opens the subscriber's own screens. Drawn with
+// plain elements and the classes of its stylesheet, as a list page may hold a hundred of them.
 
 import { memo, useState, type ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
-import { globals } from '../core/globals.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
+import { subscriberPhotoUrl } from '../core/uploads.ts';
+import { ActionRow, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
 import { Blinking, type BlinkClock } from '../ui/blink.tsx';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { LightIcon } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
-import { subscriberIdOf, type AllowFlags, type SearchUser, type User } from './subscriberRecords.ts';
-import '../ui/plainButton.css';
+import { subscriberIdOf, type SearchUser, type User } from './subscriberRecords.ts';
 import './SubscriberCard.css';
-
-/** What a card needs of the screen it stands on. */
-export interface SubscriberCardHost {
-  readonly host: Host;
-  readonly context: LoginContext;
-  readonly fromScreen: number;
-  readonly allow: AllowFlags;
-  /** The screen's last request, read when a button is pressed. */
-  readonly listFilter: ListFilter;
-}
-
-export interface RowAction {
-  label: string;
-  icon: IconName;
-  permission: string;
-  flag: keyof AllowFlags;
-  opens: screens.SubscriberScreen;
-}
-
-export const ROW_ACTIONS: readonly RowAction[] = [
-  {
-    label: 'View',
-    icon: 'VisibilityOutlined',
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsView',
-    opens: screens.SubscriberView,
-  },
-  {
-    label: 'Password',
-    icon: 'Lock',
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsView',
-    opens: screens.SubscriberPassword,
-  },
-  {
-    label: 'Renewal',
-    icon: 'Repeat',
-    permission: 'RENEWAL SUBSCRIBER',
-    flag: 'allowSubsRenew',
-    opens: screens.SubscriberRenew,
-  },
-  {
-    label: 'Payment',
-    icon: 'PaymentsOutlined',
-    permission: 'ADD COLLECTION ENTRY',
-    flag: 'allowSubsPayment',
-    opens: screens.SubscriberPay,
-  },
-  {
-    label: 'Ticket',
-    icon: 'BookmarkBorder',
-    permission: 'VIEW COMPLAINT',
-    flag: 'allowSubsTicket',
-    opens: screens.SubscriberTicket,
-  },
-  {
-    label: 'DataLimit',
-    icon: 'DonutLarge',
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsDataLimit',
-    opens: screens.SubscriberDataLimit,
-  },
-  {
-    label: 'DataUsage',
-    icon: 'FilterNone',
-    permission: 'VIEW DATAUSAGE',
-    flag: 'allowSubsDataUsage',
-    opens: screens.SubscriberDataUsage,
-  },
-];
-
-/**
- * The actions a card shows: granted by the permission map and allowed by the reply's flag, and only for a row
- * whose id can be handed to the subscriber screens.
- */
-export function visibleActions(permissions: Permissions, allow: AllowFlags, subsId: number | null): RowAction[] {
-  if (subsId === null) return [];
-  return ROW_ACTIONS.filter((action) => isGranted(permissions, action.permission) && allow[action.flag] === 1);
-}
-
-/** Replaces the host screen with an action's screen, handing on the host's request and origin. */
-function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number): void {
-  owner.host.replace(
-    screens.subscriberScreenFrom(action.opens, subsId, owner.context, owner.listFilter, owner.fromScreen),
-  );
-}
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}images/usertest.png`;
 
@@ -109,8 +20,7 @@ export function photoUrl(photo: JsonValue | undefined): string | null {
   const text = textForm(photo);
   const last = text.split('/').at(-1) ?? '';
   if (last === '' || last === 'null') return null;
-  const path = text.split('/').map(encodeURIComponent).join('/');
-  return `${globals.SERVER_URL}/uploads/subscriber/photo/${path}`;
+  return subscriberPhotoUrl(text);
 }
 
 function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {
@@ -195,38 +105,6 @@ function OnlineIcon({ online, clock }: { online: boolean; clock: BlinkClock | un
   if (!online) return <LightIcon name="WifiOff" size={18} color="#F44336" label="Offline" />;
   const icon = <LightIcon name="Wifi" size={18} color="#1B5E20" label="Online" />;
   return clock ? <Blinking clock={clock}>{icon}</Blinking> : icon;
-}
-
-function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: number | null }) {
-  const actions = visibleActions(owner.context.permissions, owner.allow, subsId);
-  // a gap of 10 px starts the row and follows every button; a hidden button takes no room but its gap stays.
-  // The gaps before a button are its left margin, those after the last one a spacer (classes per count).
-  let gaps = 1;
-  const buttons: ReactNode[] = [];
-  for (const action of ROW_ACTIONS) {
-    if (!actions.includes(action)) {
-      gaps += 1;
-      continue;
-    }
-    buttons.push(
-      <button
-        key={action.label}
-        type="button"
-        className={`plain-button sub-action gaps-${gaps}`}
-        onClick={() => subsId !== null && openAction(owner, action, subsId)}
-      >
-        <LightIcon name={action.icon} />
-        {action.label}
-      </button>,
-    );
-    gaps = 1;
-  }
-  return (
-    <div role="group" aria-label="Actions" className="sub-actions">
-      {buttons}
-      <span className={`sub-gap gaps-${gaps}`} />
-    </div>
-  );
 }
 
 function CardFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -3,23 +3,19 @@
 
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../core/json.ts';
-import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
-import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from './options.ts';
-import { SubscriberCard, type SubscriberCardHost } from './SubscriberCard.tsx';
-import {
-  NO_ALLOW_FLAGS,
-  readAllowFlags,
-  searchUserFromJson,
-  type AllowFlags,
-  type SearchUser,
-} from './subscriberRecords.ts';
+import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from '../lists/options.ts';
+import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
+import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { SubscriberCard } from './SubscriberCard.tsx';
+import { searchUserFromJson, type SearchUser } from './subscriberRecords.ts';
 
 const FAILURE_LINE = 'Error getting users.';
 
@@ -154,6 +150,6 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
   }
 
   _onBackPressed(): void {
-    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
   }
 }
