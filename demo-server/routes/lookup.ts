@@ -16,7 +16,7 @@ import {
   type Subscriber,
 } from '../lookupSeed.ts';
 import { createPicture, encodePng, fill, type Rgb } from '../png.ts';
-import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import { TODAY, type DashboardCounts, type Db, type SeedUser } from '../seed.ts';
 
 type Body = Record<string, unknown>;
 type Text = string | null;
@@ -140,20 +140,20 @@ const SEARCH_TYPES = [
 const AUTOCOMPLETE_LIMIT = 20;
 
 /** Franchises whose subscribers the user may look up: its own first. */
-function visibleFranchises(user: SeedUser): number[] {
+export function visibleFranchises(user: SeedUser): number[] {
   const own = user.franchise.fra_id;
   return [own, ...(SUB_FRANCHISES[own] ?? [])];
 }
 
 /** The franchises a `fraId` query picks: all visible ones for -1, otherwise that one if visible. */
-function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
+export function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
   const visible = visibleFranchises(user);
   if (fraId === '-1') return visible;
   const picked = visible.find((id) => String(id) === fraId);
   return picked === undefined ? undefined : [picked];
 }
 
-function franchiseName(db: Db, fraId: number): string {
+export function franchiseName(db: Db, fraId: number): string {
   return db.users.find((u) => u.franchise.fra_id === fraId)?.franchise.fra_name ?? '';
 }
 
@@ -184,27 +184,27 @@ function nasList() {
   ];
 }
 
-function fraList(db: Db, user: SeedUser) {
+export function fraList(db: Db, user: SeedUser) {
   return [
     { fra_id: -1, fra_name: 'All' },
     ...visibleFranchises(user).map((fra_id) => ({ fra_id, fra_name: franchiseName(db, fra_id) })),
   ];
 }
 
-const asBody = (body: unknown): Body | undefined =>
+export const asBody = (body: unknown): Body | undefined =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : undefined;
 
 /** A filter value that selects everything: left out, empty or -1. */
-const isAll = (value: unknown) =>
+export const isAll = (value: unknown) =>
   value === undefined || value === null || value === '' || value === -1 || value === '-1';
 
 /** Whether a filter value (text or number) names `actual`. */
-const names = (value: unknown, actual: string | number) =>
+export const names = (value: unknown, actual: string | number) =>
   (typeof value === 'string' || typeof value === 'number') && String(value) === String(actual);
 
-const contains = (text: string | null, term: string) => text !== null && text.toLowerCase().includes(term);
+export const contains = (text: string | null, term: string) => text !== null && text.toLowerCase().includes(term);
 
-function searchTerm(body: Body): string {
+export function searchTerm(body: Body): string {
   const value = asBody(body.search)?.value;
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
@@ -214,20 +214,20 @@ interface Page {
   length: number;
 }
 
-function readPage(body: Body): Page | string {
+export function readPage(body: Body): Page | string {
   const { start, length } = body;
   if (!Number.isInteger(start) || (start as number) < 0) return '"start" must be a whole number of 0 or more';
   if (!Number.isInteger(length) || (length as number) < 1) return '"length" must be a whole number of 1 or more';
   return { start: start as number, length: length as number };
 }
 
-function pageReply<T>(rows: T[], { start, length }: Page) {
+export function pageReply<T>(rows: T[], { start, length }: Page) {
   const page = rows.slice(start, start + length);
   return { resultdata: page.length > 0 ? page : (false as const), resultcnt: rows.length };
 }
 
 /** "yyyy-MM-dd" of a "dd-MM-yyyy" filter date; null for none given, undefined when not a date. */
-function filterDay(value: unknown): string | null | undefined {
+export function filterDay(value: unknown): string | null | undefined {
   if (value === undefined || value === null || value === '') return null;
   const match = typeof value === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(value) : null;
   if (!match) return undefined;
@@ -374,20 +374,61 @@ function drawPhoto(colour: Rgb, size = 96): Buffer {
   return encodePng(picture);
 }
 
-function badRequest(reply: FastifyReply, message: string): Envelope<false> {
+export function badRequest(reply: FastifyReply, message: string): Envelope<false> {
   reply.code(400);
   return fail(message);
 }
 
 /** Subscriber search, autocomplete and the online list with its disconnect. */
+/** The subscribers `user` may see, each with its open session when online. */
+function visibleIn(db: Db, user: SeedUser): Visible[] {
+  const { subscribers, sessions } = lookupDb(db);
+  const fraIds = visibleFranchises(user);
+  return subscribers
+    .filter((s) => fraIds.includes(s.fraId))
+    .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
+}
+
+/** The subscriber list's filter ids of the dashboard's status figures. */
+const STATUS_FIGURES = {
+  online: '1',
+  active: '2',
+  inactive: '3',
+  expired: '4',
+  act_pending: '5',
+  removed: '6',
+  hold: '7',
+  suspend: '8',
+} as const;
+
+/** The subscriber and online figures of the dashboard, counted with the subscriber list's own filter. */
+export function subscriberFigures(db: Db, user: SeedUser): Partial<DashboardCounts> {
+  const rows = visibleIn(db, user);
+  const count = (body: Body) => {
+    const test = subscriberFilter(body);
+    if (typeof test === 'string') throw new Error(test);
+    return rows.filter(test).length;
+  };
+  const [year, month, day] = TODAY.split('-');
+  const today = `${day}-${month}-${year}`;
+  const onToday = (range: (typeof DATE_RANGES)[number][0]): [{ tot: number }] => [
+    { tot: count({ [`${range}_fromdate`]: today, [`${range}_todate`]: today }) },
+  ];
+  const statuses: Partial<DashboardCounts> = {};
+  for (const [key, id] of Object.entries(STATUS_FIGURES))
+    statuses[key as keyof typeof STATUS_FIGURES] = count({ active_type: id });
+  return {
+    all: rows.length,
+    ...statuses,
+    TdexpiryCnt: onToday('expiry'),
+    TdactCnt: onToday('active'),
+    TdregCnt: onToday('register'),
+    TdrenCnt: onToday('renewal'),
+  };
+}
+
 export const lookupRoutes: Routes = (app, ctx) => {
-  function visible(user: SeedUser): Visible[] {
-    const { subscribers, sessions } = lookupDb(ctx.db);
-    const fraIds = visibleFranchises(user);
-    return subscribers
-      .filter((s) => fraIds.includes(s.fraId))
-      .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
-  }
+  const visible = (user: SeedUser) => visibleIn(ctx.db, user);
 
   app.get(
     '/api/subsFetchGet',

@@ -2,9 +2,10 @@
 // segment, so a name can never leave its folder or add a query to the address.
 
 import { globals } from './globals.ts';
+import { joinUrl } from './http.ts';
 
 function address(segments: readonly string[]): string {
-  return `${globals.SERVER_URL}/uploads/${segments.map(encodeURIComponent).join('/')}`;
+  return joinUrl(globals.SERVER_URL, `/uploads/${segments.map(encodeURIComponent).join('/')}`);
 }
 
 /** A path relative to "/uploads/" (a document's, say): each segment percent-encoded, the slashes kept. */

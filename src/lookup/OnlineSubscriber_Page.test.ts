@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
 import type { Route as ScreenRoute } from '../app/routes.ts';
@@ -89,7 +90,7 @@ async function started(listFilter: ListFilter, routes: Record<string, Route> = {
   });
   const page = new OnlineSubscriber_Page(fakeHost(), CONTEXT, listFilter, 3);
   page.start();
-  await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+  await waitFor(() => expect(page.isLoadingView).toBe(false));
   return { page, server };
 }
 
@@ -257,7 +258,7 @@ describe('the filter', () => {
     expect(posted(server.requests)).toHaveLength(1);
 
     page.searchFromFilter();
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(posted(server.requests).at(-1)).toStrictEqual({
       start: 0,
       length: 50,
@@ -320,7 +321,7 @@ describe('a failed reload after the filter', () => {
     fail = true;
     page.searchFromFilter();
     expect(page.isListView).toBe(false);
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect([page.isListView, page.isErrorView, page.errorText]).toStrictEqual([true, true, text]);
     expect(page.onlineSubsList).toHaveLength(2);
   });

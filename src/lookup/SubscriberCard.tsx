@@ -11,7 +11,7 @@ import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { subscriberPhotoUrl } from '../core/uploads.ts';
 import { ActionRow, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
-import { Blinking, type BlinkClock } from './blink.tsx';
+import { Blinking, type BlinkClock } from '../ui/blink.tsx';
 import { subscriberIdOf, type SearchUser, type User } from './subscriberRecords.ts';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}images/usertest.png`;

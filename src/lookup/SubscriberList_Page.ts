@@ -11,7 +11,7 @@ import { debugLog } from '../core/log.ts';
 import { errorText } from '../core/replies.ts';
 import { globals } from '../core/globals.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
-import { BlinkClock } from './blink.tsx';
+import { BlinkClock } from '../ui/blink.tsx';
 import {
   BranchesList,
   findOption,
