@@ -90,26 +90,28 @@ test('the dashboard and its drawer', async ({ page, standIn }) => {
   await expectTapAreas(page, 'drawer');
 });
 
-test('the subscriber list, its filter and the range picker', async ({ page, standIn }) => {
-  await signInAsAdmin(page, standIn);
-  await page.getByRole('button', { name: 'Active', exact: true }).click();
-  await expect(page.getByTestId('rows').getByRole('article').first()).toBeVisible();
-  await expectTapAreas(page, 'subscriber list');
-  await page.getByRole('button', { name: 'Filter' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Subscriber Filter' });
-  await expect(dialog).toBeVisible();
-  await expectTapAreas(page, 'subscriber filter');
-  await dialog.getByRole('button', { name: 'Registered Date' }).click();
-  await expect(page.getByRole('dialog', { name: 'Select a date range' })).toBeVisible();
-  await expectTapAreas(page, 'range picker');
-});
+const lists: { tile: string; filter: string; within?: (page: Page) => Promise<void> }[] = [
+  {
+    tile: 'Active',
+    filter: 'Subscriber Filter',
+    within: async (page) => {
+      await page.getByRole('button', { name: 'Registered Date' }).click();
+      await expect(page.getByRole('dialog', { name: 'Select a date range' })).toBeVisible();
+      await expectTapAreas(page, 'range picker');
+    },
+  },
+  { tile: 'Online', filter: 'Online Subscriber Filter' },
+];
 
-test('the online list and its filter', async ({ page, standIn }) => {
-  await signInAsAdmin(page, standIn);
-  await page.getByRole('button', { name: 'Online', exact: true }).click();
-  await expect(page.getByTestId('rows').getByRole('article').first()).toBeVisible();
-  await expectTapAreas(page, 'online list');
-  await page.getByRole('button', { name: 'Filter' }).click();
-  await expect(page.getByRole('dialog', { name: 'Online Subscriber Filter' })).toBeVisible();
-  await expectTapAreas(page, 'online filter');
-});
+for (const list of lists) {
+  test(`the list of the ${list.tile} tile and its filter`, async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn);
+    await page.getByRole('button', { name: list.tile, exact: true }).click();
+    await expect(page.getByTestId('rows').getByRole('article').first()).toBeVisible();
+    await expectTapAreas(page, `${list.tile} list`);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('dialog', { name: list.filter })).toBeVisible();
+    await expectTapAreas(page, list.filter);
+    await list.within?.(page);
+  });
+}
