@@ -274,7 +274,19 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     this.setState(() => {
       this.productLines = [
         ...this.productLines,
-        { index: this.productLines.length, prodId, name, description, prodQty, discount: ZERO, ...figures },
+        {
+          index: this.productLines.length,
+          prodId,
+          name,
+          description,
+          prodQty,
+          price: figures.price,
+          discount: ZERO,
+          taxableamt: figures.taxableamt,
+          taxper: figures.taxper,
+          taxamt: figures.taxamt,
+          totalamt: figures.totalamt,
+        },
       ];
     });
   }
