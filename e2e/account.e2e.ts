@@ -397,12 +397,12 @@ test('data usage by billing cycle and by date range, and the data limits', async
   // an earlier billing cycle
   await page.getByRole('button', { name: 'Filter' }).click();
   const filter = dialog(page, 'DataUsage Filter');
-  await choose(filter, 'Billing Cycle', '#1041 RN-104-1 (17-01-2024 15-02-2024)', page);
+  await choose(filter, 'Billing Cycle', '#1041 ALP/23-24/0004 (17-01-2024 15-02-2024)', page);
   await expect(filter.getByRole('button', { name: /Collected Date/ })).toHaveText(
     'Collected Date\n17-01-2024 15-02-2024',
   );
   await filter.getByRole('button', { name: 'Search' }).click();
-  await expect(usage.getByRole('row').nth(1)).toContainText('RN-104-1');
+  await expect(usage.getByRole('row').nth(1)).toContainText('ALP/23-24/0004');
   expect((await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1)).toMatchObject({
     fromdate: '17-01-2024',
     todate: '15-02-2024',
