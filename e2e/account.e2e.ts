@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
 import { expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 
 type Body = Record<string, unknown>;
@@ -57,42 +58,6 @@ async function backTo(page: Page, title: string, text: string): Promise<void> {
   await expect(heading(page)).toHaveText(title);
   await expect(searchField(page)).toHaveValue(text);
 }
-
-const RENEW_KEYS = [
-  'subId',
-  'fraId',
-  'inv_po',
-  'inv_podate',
-  'inv_supplier_ref',
-  'inv_other_ref',
-  'proceed',
-  'permitPriorRenew',
-  'renew',
-  'renew_package_id',
-  'renew_subpack_id',
-  'products',
-  'product_id',
-  'product_notes',
-  'qty',
-  'discount',
-  'renew_cycle',
-  'renew_scheduled_date',
-  'renew_gen_invoice',
-];
-const PAY_KEYS = [
-  'date',
-  'subscriber_id',
-  'amount',
-  'collect_by_id',
-  'req_id',
-  'narration',
-  'tra_type',
-  'tra_refno',
-  'tra_date',
-  'tra_details',
-  'pay',
-  'paying',
-];
 
 /** Types an amount into Paying Amount and confirms the payment; waits for the confirmation to close. */
 async function pay(page: Page, amount: string): Promise<void> {
@@ -167,7 +132,7 @@ for (const size of [
     const renewals = await bodies(standIn, '/api/subsRenew');
     expect(renewals).toHaveLength(2);
     for (const [index, body] of renewals.entries()) {
-      expect(Object.keys(body)).toEqual(RENEW_KEYS);
+      expect(Object.keys(body)).toEqual(RENEWAL_BODY_KEYS);
       expect(body).toMatchObject({
         subId: 104,
         fraId: 5,
@@ -222,7 +187,7 @@ for (const size of [
     const payments = await bodies(standIn, '/api/subsPay/pendingPayment');
     expect(payments).toHaveLength(2);
     for (const body of payments) {
-      expect(Object.keys(body)).toEqual(PAY_KEYS);
+      expect(Object.keys(body)).toEqual(PAYMENT_BODY_KEYS);
       expect(kinds(body)).toEqual({
         date: 'string',
         subscriber_id: 'number',
