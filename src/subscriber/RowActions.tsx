@@ -101,7 +101,7 @@ function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number
 export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: number | null }) {
   const actions = visibleActions(owner.context.permissions, owner.allow, subsId);
   // a gap of 10 px starts the row and follows every button; a hidden button takes no room but its gap stays.
-  // The gaps before a button are its left margin, those after the last one a spacer (classes per count).
+  // The gaps before a button are its left margin, those after the last one a spacer's width (--gaps).
   let gaps = 1;
   const buttons: ReactNode[] = [];
   for (const action of ROW_ACTIONS) {
@@ -113,7 +113,8 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
       <button
         key={action.label}
         type="button"
-        className={`plain-button row-action gaps-${gaps}`}
+        className="plain-button row-action"
+        style={themeVars({ '--gaps': String(gaps) })}
         onClick={() => subsId !== null && openAction(owner, action, subsId)}
       >
         <LightIcon name={action.icon} />
@@ -130,7 +131,7 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
       style={themeVars({ '--accent': css(themes.ph_printiconcolor) })}
     >
       {buttons}
-      <span className={`row-gap gaps-${gaps}`} />
+      <span className="row-gap" style={themeVars({ '--gaps': String(gaps) })} />
     </div>
   );
 }
