@@ -7,7 +7,7 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import type { AllowFlags } from './allowFlags.ts';
 import '../ui/plainButton.css';
@@ -117,7 +117,7 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
         style={themeVars({ '--gaps': String(gaps) })}
         onClick={() => subsId !== null && openAction(owner, action, subsId)}
       >
-        <LightIcon name={action.icon} />
+        {lightIcon(action.icon)}
         {action.label}
       </button>,
     );
