@@ -36,6 +36,10 @@ export interface ListFrameProps {
   children: ReactNode;
 }
 
+// the rows' wrapper has no box of its own: the cards stay items of the scrolling column
+const ROWS = { display: 'contents' } as const;
+const HIDDEN_ROWS = { display: 'none' } as const;
+
 export function ListFrame(props: ListFrameProps) {
   const { page } = props;
   const FilterIcon = themes.filtericon;
@@ -78,7 +82,9 @@ export function ListFrame(props: ListFrameProps) {
               style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
               data-testid="rows"
             >
-              {page.isLoadingView ? <LoadingView /> : page.isListView ? props.children : null}
+              {page.isLoadingView && <LoadingView />}
+              {/* hidden, not dropped, while the next page loads: its cards then take the new rows in place */}
+              {page.isListView && <div style={page.isLoadingView ? HIDDEN_ROWS : ROWS}>{props.children}</div>}
             </div>
             {page.isErrorView && <ListErrorCard text={page.errorText} />}
             {!page.isErrorView && (

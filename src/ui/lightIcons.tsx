@@ -2,7 +2,7 @@
 // filled with the current colour, looking like the toolkit's icon without a styled component and an <svg> per
 // icon. The paths are those of @mui/icons-material (Apache-2.0), each named as the icon there.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import './lightIcons.css';
 
 export const ICONS = {
@@ -48,32 +48,29 @@ shapes.textContent = Object.entries(ICONS)
   .join('\n');
 document.head.append(shapes);
 
-const kept = new Map<string, CSSProperties>();
-function sized(size: number, color: string | undefined): CSSProperties {
-  const key = `${size} ${color}`;
-  let style = kept.get(key);
-  if (!style)
-    kept.set(key, (style = color === undefined ? { width: size, height: size } : { width: size, height: size, color }));
-  return style;
+export interface IconLook {
+  /** Px square; 24 as the toolkit's default. */
+  size?: number;
+  /** The text colour when absent. */
+  color?: string;
+  /** Makes the icon an image with this name; decorative without. */
+  label?: string;
 }
 
-/** One icon, `size` px square (24 as the toolkit's default), in `color` or the text colour; an image when labelled. */
-export function LightIcon({
-  name,
-  size = 24,
-  color,
-  label,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  label?: string;
-}) {
-  return (
-    <span
-      className={`light-icon li-${name}`}
-      style={sized(size, color)}
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-    />
-  );
+const made = new Map<string, ReactElement>();
+
+/**
+ * One icon. Elements are made once for each look and shared: React compares a row's icons by identity and
+ * passes over those unchanged.
+ */
+export function lightIcon(name: IconName, { size = 24, color, label }: IconLook = {}): ReactElement {
+  const key = `${name} ${size} ${color} ${label}`;
+  let icon = made.get(key);
+  if (!icon) {
+    const style: CSSProperties =
+      color === undefined ? { width: size, height: size } : { width: size, height: size, color };
+    const meaning = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+    made.set(key, (icon = <span className={`light-icon li-${name}`} style={style} {...meaning} />));
+  }
+  return icon;
 }
