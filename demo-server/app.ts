@@ -6,13 +6,14 @@ import type { Routes, ServerContext } from './context.ts';
 import { fail } from './envelope.ts';
 import { lookupRoutes } from './routes/lookup.ts';
 import { shellRoutes } from './routes/shell.ts';
+import { ticketRoutes } from './routes/tickets.ts';
 import { viewRoutes } from './routes/view.ts';
 import { createDb } from './seed.ts';
 import { Sessions } from './sessions.ts';
 import { registerTestHooks } from './testHooks.ts';
 
 /** One entry per routes file. */
-const ROUTES: Routes[] = [shellRoutes, lookupRoutes, viewRoutes];
+const ROUTES: Routes[] = [shellRoutes, lookupRoutes, ticketRoutes, viewRoutes];
 
 export interface ServerOptions {
   /** Folder of the built client served at "/"; omit to serve the API only. */

@@ -109,6 +109,26 @@ describe('the subscriber view stand-in', () => {
     expect((await get('/api/subsView/viewCustomBandWidth?subsId=101')).data.custom_bw).toBe('NA');
   });
 
+  it("updates the subscriber's open ticket from the ticket store", async () => {
+    const tab = await get('/api/subsView/viewOpenTicketDetails?subsId=101');
+    const [ticket] = tab.data.openCompDet as { comp_id: number; comp_type: number; comp_priority: number }[];
+    expect(tab.data.isaccessable).toBe(1);
+    const body = {
+      subsId: 101,
+      compId: ticket.comp_id,
+      complaint_type: ticket.comp_type,
+      complaint_priority: ticket.comp_priority,
+      complaint_status: 2,
+      status_notes: 'Visited',
+    };
+    expect(await post('/api/subsView/updateOpenTicket', body)).toMatchObject({ success: true });
+    const after = await get('/api/subsView/viewOpenTicketDetails?subsId=101');
+    expect(after.data.openCompDet).toMatchObject([{ comp_status: 2, comp_updated_notes: 'Visited' }]);
+    expect((await post('/api/subsView/updateOpenTicket', { ...body, compId: String(ticket.comp_id) })).success).toBe(
+      false,
+    );
+  });
+
   it('stores an upload, lists it, serves it back and logs its parts', async () => {
     const form = new FormData();
     const fields = [

@@ -14,6 +14,7 @@ import {
 } from '../lookupSeed.ts';
 import { createPicture, encodePng, fill } from '../png.ts';
 import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import { openTicketDetails, readChoices, ticketOf, updateTicket } from '../tickets.ts';
 import {
   ADDRESS_PROOFS,
   DOC_COLOURS,
@@ -313,7 +314,7 @@ export const viewRoutes: Routes = (app, ctx) => {
     path: string,
     keys: readonly string[],
     idKey: 'subsId' | 'subs_id',
-    apply: (s: Subscriber, detail: ViewDetail, body: Body) => { done: string } | { reason: string },
+    apply: (s: Subscriber, detail: ViewDetail, body: Body, user: SeedUser) => { done: string } | { reason: string },
   ) {
     app.post(
       path,
@@ -323,7 +324,7 @@ export const viewRoutes: Routes = (app, ctx) => {
         const id = body[idKey];
         const s = typeof id === 'number' ? subscriberById(ctx.db, id) : undefined;
         if (!s || !visibleTo(user, s)) return failure('Subscriber not found');
-        const result = apply(s, viewDetail(ctx.db, s), body);
+        const result = apply(s, viewDetail(ctx.db, s), body, user);
         return 'done' in result ? ok('', result.done) : failure(result.reason);
       }),
     );
@@ -495,6 +496,29 @@ export const viewRoutes: Routes = (app, ctx) => {
     s.scheduleddate = firstScheduleDay(detail);
     return { done: 'Schedule Cancelled' };
   });
+
+  load('/api/subsView/viewOpenTicketDetails', (s, _detail, user) => {
+    const details = openTicketDetails(ctx.db, s.id);
+    const mayChange = ['EDIT COMPLAINT', 'ASSIGN COMPLAINT', 'CANCEL COMPLAINT'].some((name) =>
+      user.permissions.some((p) => p.permitfor === name && String(p.permitstatus) === '1'),
+    );
+    return { ...details, isaccessable: mayChange ? 1 : 0 };
+  });
+
+  change(
+    '/api/subsView/updateOpenTicket',
+    ['subsId', 'compId', 'complaint_type', 'complaint_priority', 'complaint_status', 'status_notes'],
+    'subsId',
+    (s, _detail, body, user) => {
+      const t = typeof body.compId === 'number' ? ticketOf(ctx.db, s.id, body.compId) : undefined;
+      if (!t) return { reason: 'Ticket not found' };
+      if (typeof body.status_notes !== 'string') return { reason: '"status_notes" must be text' };
+      const choices = readChoices(body.complaint_type, body.complaint_priority, body.complaint_status);
+      if (!choices) return { reason: 'Unknown ticket type, priority or status' };
+      const outcome = updateTicket(t, { ...choices, notes: body.status_notes }, user.username);
+      return outcome.ok ? { done: outcome.message } : { reason: outcome.reason };
+    },
+  );
 
   load('/api/subsView/viewUploadedDocsSubsDetails', (_s, detail) => ({
     uploaddoctype: detail.docs,
