@@ -2,7 +2,7 @@
 // reply and error, the values their forms edit, and every change the view sends.
 
 import type { Host } from '../app/navigator.tsx';
-import type { Route, SubscriberScreenName } from '../app/routes.ts';
+import type { SubscriberScreenName } from '../app/routes.ts';
 import { lookupRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
@@ -230,7 +230,6 @@ export class SubscriberView_Page extends ScreenState {
     readonly context: LoginContext,
     readonly listFilter: ListFilter,
     readonly fromScreen: number,
-    private readonly navigate: (route: Route) => void,
   ) {
     super();
   }
@@ -352,13 +351,19 @@ export class SubscriberView_Page extends ScreenState {
   }
 
   _onBackPressed(): void {
-    this.navigate(lookupRoute(this.fromScreen, this.context, this.listFilter));
+    this.host.replace(lookupRoute(this.fromScreen, this.context, this.listFilter));
   }
 
   /** A header button: the account screen for the header's subscriber, with the view's list and origin. */
   openScreen(screen: SubscriberScreenName, record: SubsBasicDetails): void {
     const subsId = record.subscriber_id ?? this.subsId;
-    this.navigate({ screen, subsId, context: this.context, listFilter: this.listFilter, fromScreen: this.fromScreen });
+    this.host.replace({
+      screen,
+      subsId,
+      context: this.context,
+      listFilter: this.listFilter,
+      fromScreen: this.fromScreen,
+    });
   }
 
   /** Error card text of a tab. */
@@ -462,7 +467,8 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Auto-renewal?',
       'Auto-Renewal Update, Result',
-      () => this.post('/api/subsView/editPackageAutoRenewDetails', { subs_id: this.subsId, autorenew: option.conf_col1 }),
+      () =>
+        this.post('/api/subsView/editPackageAutoRenewDetails', { subs_id: this.subsId, autorenew: option.conf_col1 }),
       { content: `Auto-Renewal: ${textForm(option.conf_col4)}` },
     );
   }
@@ -671,7 +677,10 @@ export class SubscriberView_Page extends ScreenState {
   chgDocsUploadProceedFunction(): Promise<string> | null {
     const form = this.uploadForm();
     if (typeof form === 'string') return Promise.resolve(form);
-    return changeRequest(() => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form), 'Error getting users - 3.');
+    return changeRequest(
+      () => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form),
+      'Error getting users - 3.',
+    );
   }
 
   _showDocsUploadDialog(): Promise<boolean> {

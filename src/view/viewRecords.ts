@@ -143,8 +143,7 @@ export interface RadiusInfo {
 
 export function readRadius(data: JsonObject): RadiusInfo {
   const list = readRecords(data.selectedradius_details, RADIUS_KEYS, 'selectedradius_details');
-  for (const key of ['ippools', 'ippoolsaddr'])
-    if (data[key] !== false) readRecords(data[key], POOL_KEYS, key);
+  for (const key of ['ippools', 'ippoolsaddr']) if (data[key] !== false) readRecords(data[key], POOL_KEYS, key);
   for (const key of ['subsRadMacAuthList', 'subsRadMacAuthIPPoolList']) readRecords(data[key], MAC_AUTH_KEYS, key);
   const statusOptions = readRecords(data.substatus, STATUS_OPTION_KEYS, 'substatus');
   readRecords(data.mactype, LOGIN_TYPE_KEYS, 'mactype');
@@ -385,4 +384,3 @@ export function readDocuments(data: JsonObject): DocumentsInfo {
     addressProofTypes: readRecords(data.adprooflist, LOGIN_TYPE_KEYS, 'adprooflist'),
   };
 }
-
