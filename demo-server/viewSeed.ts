@@ -91,7 +91,7 @@ export const DOC_COLOURS: Readonly<Record<string, readonly [number, number, numb
 };
 
 /** Subscribers whose scheduled renewal is followed by a second one. */
-const TWO_SCHEDULES = new Set([106]);
+const TWO_SCHEDULES = new Set([122]);
 /** A subscriber whose discount percentage the server sends as a number. */
 const NUMERIC_DISCOUNT = new Set([104]);
 /** A subscriber whose address proof names a type the option list does not hold. */
