@@ -301,6 +301,18 @@ test('from the online list: a photo and a signature are uploaded and listed; the
     /\/uploads\/documents\/101\/SIGN-\d+\.png$/,
   );
   await expect(docs.getByLabel('AADHAAR No.:')).toHaveValue('1111 2222 3333');
+  // the saved signature is the drawing: 265 × 200 picture pixels, some of them drawn
+  const drawn = await sign.getByRole('img', { name: 'SIGN picture' }).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
+    return { width: img.naturalWidth, height: img.naturalHeight, inked: alpha.some((a) => a > 0) };
+  });
+  expect(drawn).toEqual({ width: 265, height: 200, inked: true });
   await page.screenshot({ path: info.outputPath('view-documents-tablet.png'), animations: 'disabled' });
 
   await page.goBack();

@@ -5,7 +5,7 @@ import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import Save from '@mui/icons-material/Save';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import type { Host } from '../app/navigator.tsx';
 
@@ -28,11 +28,12 @@ function exportDrawing(canvas: HTMLCanvasElement): Promise<File | null> {
 }
 
 function PadDialog({ close }: { close: (file: File | null) => void }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePad | null>(null);
 
-  useEffect(() => {
-    const canvas = canvasRef.current;
+  // the dialog mounts its content after itself, so the pad starts when its canvas arrives
+  const attach = useCallback((canvas: HTMLCanvasElement | null) => {
+    canvasRef.current = canvas;
     if (!canvas) return;
     // sharp strokes on a dense screen: the canvas has a pixel per device pixel
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
@@ -56,7 +57,7 @@ function PadDialog({ close }: { close: (file: File | null) => void }) {
       <DialogTitle>Signature Pad</DialogTitle>
       <DialogContent style={{ display: 'flex', justifyContent: 'center', paddingBottom: 20 }}>
         <canvas
-          ref={canvasRef}
+          ref={attach}
           aria-label="Signature"
           style={{ width: PAD_WIDTH, height: PAD_HEIGHT, border: '1px solid #2196F3', touchAction: 'none' }}
         />

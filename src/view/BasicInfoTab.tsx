@@ -108,17 +108,32 @@ export function basicInfoRows(d: GeneralDetails): Row[] {
   ];
 }
 
-export function DocumentCard(props: { title: string; children: React.ReactNode }) {
+export function DocumentCard(props: { title?: string; children: React.ReactNode }) {
   const colour = css(themes.ph_printiconcolor);
   return (
     <Card
       style={{ background: '#BDBDBD', borderRadius: 10, border: `1px solid ${colour}`, marginBottom: 6, padding: 6 }}
     >
-      <div style={{ fontWeight: 700, fontSize: 13, textAlign: 'center', overflowWrap: 'anywhere' }}>{props.title}</div>
-      <Divider style={{ marginTop: 3, borderColor: colour, borderBottomWidth: 2 }} />
-      <div style={{ height: 2 }} />
+      {props.title !== undefined && (
+        <>
+          <div style={{ fontWeight: 700, fontSize: 13, textAlign: 'center', overflowWrap: 'anywhere' }}>
+            {props.title}
+          </div>
+          <DocumentDivider />
+        </>
+      )}
       {props.children}
     </Card>
+  );
+}
+
+/** The line between a document card's title part and its picture. */
+export function DocumentDivider() {
+  return (
+    <>
+      <Divider style={{ marginTop: 3, borderColor: css(themes.ph_printiconcolor), borderBottomWidth: 2 }} />
+      <div style={{ height: 2 }} />
+    </>
   );
 }
 

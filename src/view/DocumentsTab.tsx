@@ -6,7 +6,7 @@ import { IconButton, TextField, Typography } from '@mui/material';
 import { css, themes } from '../core/themes.ts';
 import { ImagePickButtons } from '../ui/ImagePickButtons.tsx';
 import { getsignaturepad } from '../ui/SignaturePadDialog.tsx';
-import { DocumentCard } from './BasicInfoTab.tsx';
+import { DocumentCard, DocumentDivider } from './BasicInfoTab.tsx';
 import { docImage, isDocType, type DocType, type SubscriberView_Page } from './SubscriberView_Page.ts';
 import { ActionButton, GREEN, OptionSelect, t } from './viewParts.tsx';
 import type { DocumentsInfo, UploadedDoc } from './viewRecords.ts';
@@ -48,7 +48,7 @@ function DocumentEditCard({ state, doc, data }: { state: SubscriberView_Page; do
   };
   return (
     <div aria-label={`Document ${name}`} role="group">
-      <DocumentCard title="">
+      <DocumentCard>
         {(type === 'ADDRESSPROOF' || type === 'IDPROOF') && <ProofSelect state={state} type={type} data={data} />}
         <div style={{ height: 10 }} />
         {PICTURE_ONLY.has(name) ? (
@@ -71,6 +71,7 @@ function DocumentEditCard({ state, doc, data }: { state: SubscriberView_Page; do
           )}
           <ImagePickButtons name={name} onPick={pick} />
         </div>
+        <DocumentDivider />
         {image && (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <img
