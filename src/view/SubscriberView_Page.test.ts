@@ -5,8 +5,9 @@ import type { JsonObject, JsonValue } from '../core/json.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure } from '../test-support/fakeFetch.ts';
 import { SubscriberView_Page } from './SubscriberView_Page.ts';
 
+const replace = vi.fn();
 const host: Host = {
-  replace: vi.fn(),
+  replace,
   push: vi.fn(),
   showDialog: vi.fn(() => new Promise<never>(() => undefined)),
   restartApp: vi.fn(),
@@ -208,7 +209,7 @@ describe('form presets after a load', () => {
 });
 
 describe('documents', () => {
-  const DOCS = {
+  const DOCS: JsonObject = {
     uploaddoctype: [
       { doctype: 'AADHAAR', docnum: null, docpath: '/uploads/a.png' },
       { doctype: 'ADDRESSPROOF', docnum: 'P1', docpath: null, docfor: '3' },
@@ -272,6 +273,6 @@ describe('Back and the header buttons', () => {
   ])('from %j goes back to its list with the list unchanged', (fromScreen, expected) => {
     const state = new SubscriberView_Page(host, 101, context, { start: 10 }, fromScreen);
     state._onBackPressed();
-    expect(host.replace).toHaveBeenLastCalledWith(expect.objectContaining(expected));
+    expect(replace).toHaveBeenLastCalledWith(expect.objectContaining(expected));
   });
 });
