@@ -23,13 +23,14 @@ const context = {
 };
 
 const good = (data: JsonObject) => jsonReply(200, { success: true, message: 'OK', data: { status: 1, ...data } });
+const revoke = vi.fn();
 const view = () => new SubscriberView_Page(host, 101, context, { start: 10 }, 2);
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://isp.example';
   let n = 0;
   URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`);
-  URL.revokeObjectURL = vi.fn();
+  URL.revokeObjectURL = revoke;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -261,7 +262,7 @@ describe('documents', () => {
     expect(state.docs.PHOTO.picked?.url).toBe('blob:picked-3');
     await state.loadTab('documents');
     expect(state.docs.PHOTO.picked).toBeNull();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-3');
+    expect(revoke).toHaveBeenCalledWith('blob:picked-3');
   });
 });
 
