@@ -25,12 +25,12 @@ describe('the screen registry', () => {
   it.each<[string, Route, string]>([
     [
       'a subscriber screen goes back to the lookup list it came from',
-      { screen: 'SubscriberPay', subsId: 114, context, listFilter, fromScreen: 1 },
+      { screen: 'SubscriberTicket', subsId: 114, context, listFilter, fromScreen: 1 },
       'SubscriberSearch 1 {"start":20,"search":"sub"}',
     ],
     [
       'a subscriber screen from elsewhere goes back to the subscriber list with its defaults',
-      { screen: 'SubscriberView', subsId: 114, context, listFilter, fromScreen: 6 },
+      { screen: 'SubscriberRenew', subsId: 114, context, listFilter, fromScreen: 6 },
       'SubscriberList 2 {}',
     ],
     [

@@ -36,7 +36,7 @@ const notYetAvailable: Entry<unknown> = () => {
 };
 
 const PendingView = lazy(() =>
-  import('../shell/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
+  import('../subscriber/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
 );
 
 /**
@@ -61,11 +61,11 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   InvoiceList: notYetAvailable,
   PaymentList: notYetAvailable,
   SubscriberView: screen(() => import('../view/SubscriberView.tsx'), 'SubscriberView'),
-  SubscriberPassword: pending('Subscriber Password'),
+  SubscriberPassword: screen(() => import('../account/SubscriberPassword.tsx'), 'SubscriberPassword'),
   SubscriberRenew: pending('Subscriber Renewal'),
-  SubscriberPay: pending('Subscriber Payment'),
-  SubscriberDataLimit: pending('Subscriber Data Limit'),
-  SubscriberDataUsage: pending('Subscriber Data Usage'),
+  SubscriberPay: screen(() => import('../account/SubscriberPay.tsx'), 'SubscriberPay'),
+  SubscriberDataLimit: screen(() => import('../account/SubscriberDataLimit.tsx'), 'SubscriberDataLimit'),
+  SubscriberDataUsage: screen(() => import('../account/SubscriberDataUsage.tsx'), 'SubscriberDataUsage'),
   SubscriberTicket: pending('Subscriber Ticket'),
   TicketEdit: pending('Ticket Edit', 'list'),
   InvoiceEdit: pending('Invoice Edit', 'list'),

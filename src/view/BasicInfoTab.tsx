@@ -1,12 +1,11 @@
 // The Basic Info tab: the subscriber's whole record in one table, and the document pictures.
 
 import { Card, Divider } from '@mui/material';
-import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { ZoomImage } from '../ui/ZoomImage.tsx';
 import { Rows, t, type Row } from './viewParts.tsx';
-import type { GeneralDetails } from './viewRecords.ts';
+import { documentUrl, type GeneralDetails } from './viewRecords.ts';
 
 /** The add-ons, one a line, or "Addons Empty". */
 export function printsubsaddons(addons: readonly JsonObject[]): string {
@@ -137,6 +136,17 @@ export function DocumentDivider() {
   );
 }
 
+function DocumentPicture({ doc }: { doc: JsonObject }) {
+  const src = documentUrl(doc.docpath ?? null);
+  return (
+    src && (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ZoomImage src={src} alt={`${t(doc.doctype)} picture`} />
+      </div>
+    )
+  );
+}
+
 export function BasicInfoTab({ data }: { data: GeneralDetails }) {
   return (
     <div style={{ background: '#fff', padding: 4 }}>
@@ -144,11 +154,7 @@ export function BasicInfoTab({ data }: { data: GeneralDetails }) {
       <div style={{ height: 10 }} />
       {data.documents.map((doc, index) => (
         <DocumentCard key={index} title={`${t(doc.doctype)} - ${t(doc.docnum)}`}>
-          {doc.docpath !== null && doc.docpath !== undefined && (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <ZoomImage src={globals.SERVER_URL + t(doc.docpath)} alt={`${t(doc.doctype)} picture`} />
-            </div>
-          )}
+          <DocumentPicture doc={doc} />
         </DocumentCard>
       ))}
       <div style={{ height: 10 }} />

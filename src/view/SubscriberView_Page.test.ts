@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject, JsonValue } from '../core/json.ts';
-import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure } from '../../test/fakeFetch.ts';
 import { SubscriberView_Page } from './SubscriberView_Page.ts';
 
 const replace = vi.fn();

@@ -17,6 +17,7 @@ import { BlinkClock } from '../ui/blink.tsx';
 import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
 import {
+  documentUrl,
   matchOption,
   percentOf,
   percentText,
@@ -626,7 +627,7 @@ export class SubscriberView_Page extends ScreenState {
       if (!isDocType(type)) continue;
       docs[type] = {
         number: fieldText(doc.docnum),
-        server: doc.docpath === null ? null : globals.SERVER_URL + textForm(doc.docpath),
+        server: documentUrl(doc.docpath),
         picked: null,
       };
       if (type === 'ADDRESSPROOF')
