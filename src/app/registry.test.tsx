@@ -30,7 +30,7 @@ describe('the screen registry', () => {
     ],
     [
       'a subscriber screen from elsewhere goes back to the subscriber list with its defaults',
-      { screen: 'SubscriberView', subsId: 114, context, listFilter, fromScreen: 6 },
+      { screen: 'SubscriberRenew', subsId: 114, context, listFilter, fromScreen: 6 },
       'SubscriberList 2 {}',
     ],
     [

@@ -60,7 +60,7 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   TicketList: notYetAvailable,
   InvoiceList: notYetAvailable,
   PaymentList: notYetAvailable,
-  SubscriberView: pending('Subscriber View'),
+  SubscriberView: screen(() => import('../view/SubscriberView.tsx'), 'SubscriberView'),
   SubscriberPassword: screen(() => import('../account/SubscriberPassword.tsx'), 'SubscriberPassword'),
   SubscriberRenew: pending('Subscriber Renewal'),
   SubscriberPay: screen(() => import('../account/SubscriberPay.tsx'), 'SubscriberPay'),
