@@ -115,3 +115,23 @@ for (const list of lists) {
     await list.within?.(page);
   });
 }
+
+test('the account screens of a subscriber', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await page.getByRole('button', { name: 'Active', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub104');
+  const card = page.getByRole('article', { name: 'sub104', exact: true });
+  for (const [action, title] of [
+    ['Renewal', 'Subscriber Renew'],
+    ['Payment', 'Subscriber Payment'],
+    ['DataUsage', 'Subscriber DataUsage'],
+    ['DataLimit', 'Subscriber DataLimit'],
+    ['Password', 'Subscriber Password'],
+  ]) {
+    await card.getByRole('button', { name: action, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(page.getByRole('main')).toContainText('sub104');
+    await expectTapAreas(page, title);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});

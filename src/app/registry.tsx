@@ -62,7 +62,7 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   PaymentList: notYetAvailable,
   SubscriberView: screen(() => import('../view/SubscriberView.tsx'), 'SubscriberView'),
   SubscriberPassword: screen(() => import('../account/SubscriberPassword.tsx'), 'SubscriberPassword'),
-  SubscriberRenew: pending('Subscriber Renewal'),
+  SubscriberRenew: screen(() => import('../account/SubscriberRenew.tsx'), 'SubscriberRenew'),
   SubscriberPay: screen(() => import('../account/SubscriberPay.tsx'), 'SubscriberPay'),
   SubscriberDataLimit: screen(() => import('../account/SubscriberDataLimit.tsx'), 'SubscriberDataLimit'),
   SubscriberDataUsage: screen(() => import('../account/SubscriberDataUsage.tsx'), 'SubscriberDataUsage'),
