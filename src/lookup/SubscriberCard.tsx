@@ -21,7 +21,7 @@ import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
-import { Blinking, type BlinkClock } from './blink.tsx';
+import { Blinking, type BlinkClock } from '../ui/blink.tsx';
 import { subscriberIdOf, type AllowFlags, type SearchUser, type User } from './subscriberRecords.ts';
 
 /** What a card needs of the screen it stands on. */

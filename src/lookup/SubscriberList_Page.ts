@@ -13,7 +13,7 @@ import { LatestOnly } from '../core/pagedList.ts';
 import { errorText, optionData } from '../core/replies.ts';
 import { globals } from '../core/globals.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
-import { BlinkClock } from './blink.tsx';
+import { BlinkClock } from '../ui/blink.tsx';
 import {
   BranchesList,
   findOption,
