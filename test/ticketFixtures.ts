@@ -79,3 +79,77 @@ export function ticketViewReply(data: JsonObject = {}, ticket: JsonObject = {}):
     },
   };
 }
+
+/** The subscriber header record of subscriber 812. */
+export const HEADER = {
+  subscriber_id: 812,
+  fra_user_id: 3,
+  subscriber_fra_id: 5,
+  subscriber_branch_id: 2,
+  subscriber_acc_no: 10812,
+  subscriber_username: 'jdoe',
+  subscriber_name: 'John Doe',
+  subscriber_email: 'jd@example.net',
+  subscriber_mobile: '9800000001',
+  subscriber_photo: '',
+  subscriber_removed: 0,
+  login_type: 'PPPoE',
+  subscriber_status: 'Active',
+  subscriber_packageid: 4,
+  subscriber_packagename: 'Home',
+  subscriber_subpackid: 11,
+  subscriber_subpackname: 'Home 30d',
+  subscriber_packtype: 'Prepaid',
+  startdate: '01-03-2024',
+  expirydate: '31-03-2024',
+  acctstarttime: null,
+  acctstoptime: null,
+  expired: 0,
+};
+
+/** The subscriber ticket screen's reply: no open ticket, or (`open`) ticket 57 with its flags. */
+export function subscriberTicketReply(open: boolean, data: JsonObject = {}): JsonObject {
+  const ticket = {
+    comp_no: 'T-57',
+    comp_datetime: '2024-03-09 09:00:00',
+    comp_notes: 'No link',
+    comp_type: 3,
+    comp_priority: 2,
+    comp_status: '0',
+    assignedto: 15,
+    comp_assignedto: 'Asha',
+    comp_updatedby: null,
+    updated_datetime: '2024-03-09 09:00:00',
+    comp_updated_notes: null,
+    compas_status_notes: 'new',
+  };
+  return {
+    success: true,
+    message: '',
+    data: {
+      status: 1,
+      message: '',
+      data: [HEADER],
+      ...TICKET_OPTIONS,
+      complaint_autoassign: [
+        { ltid: 1, ltname: 'Yes' },
+        { ltid: 0, ltname: 'No' },
+      ],
+      assigneddetails: open ? [HISTORY_ROW] : [],
+      complaintdetails: open ? [ticket] : [],
+      complaintid: open ? '57' : 0,
+      allowsubsticketraise: open ? 0 : 1,
+      ...(open
+        ? {
+            allowsubsticketassign: 1,
+            allowsubsticketedit: 0,
+            allowsubsticketcancel: '1',
+            allowautoassign: 1,
+            allowempassign: 1,
+            time_taken: '1h',
+          }
+        : {}),
+      ...data,
+    },
+  };
+}

@@ -23,7 +23,7 @@ import {
 } from './ticketRecords.ts';
 
 /** The id of a choice the body needs; a change without it is not sent. */
-function chosen(option: OptionRecord | undefined, what: string): string {
+export function chosen(option: OptionRecord | undefined, what: string): string {
   if (!option) throw new Error(`No ${what} chosen`);
   return textForm(option.id);
 }
