@@ -140,20 +140,20 @@ const SEARCH_TYPES = [
 const AUTOCOMPLETE_LIMIT = 20;
 
 /** Franchises whose subscribers the user may look up: its own first. */
-function visibleFranchises(user: SeedUser): number[] {
+export function visibleFranchises(user: SeedUser): number[] {
   const own = user.franchise.fra_id;
   return [own, ...(SUB_FRANCHISES[own] ?? [])];
 }
 
 /** The franchises a `fraId` query picks: all visible ones for -1, otherwise that one if visible. */
-function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
+export function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
   const visible = visibleFranchises(user);
   if (fraId === '-1') return visible;
   const picked = visible.find((id) => String(id) === fraId);
   return picked === undefined ? undefined : [picked];
 }
 
-function franchiseName(db: Db, fraId: number): string {
+export function franchiseName(db: Db, fraId: number): string {
   return db.users.find((u) => u.franchise.fra_id === fraId)?.franchise.fra_name ?? '';
 }
 
@@ -184,27 +184,27 @@ function nasList() {
   ];
 }
 
-function fraList(db: Db, user: SeedUser) {
+export function fraList(db: Db, user: SeedUser) {
   return [
     { fra_id: -1, fra_name: 'All' },
     ...visibleFranchises(user).map((fra_id) => ({ fra_id, fra_name: franchiseName(db, fra_id) })),
   ];
 }
 
-const asBody = (body: unknown): Body | undefined =>
+export const asBody = (body: unknown): Body | undefined =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : undefined;
 
 /** A filter value that selects everything: left out, empty or -1. */
-const isAll = (value: unknown) =>
+export const isAll = (value: unknown) =>
   value === undefined || value === null || value === '' || value === -1 || value === '-1';
 
 /** Whether a filter value (text or number) names `actual`. */
-const names = (value: unknown, actual: string | number) =>
+export const names = (value: unknown, actual: string | number) =>
   (typeof value === 'string' || typeof value === 'number') && String(value) === String(actual);
 
-const contains = (text: string | null, term: string) => text !== null && text.toLowerCase().includes(term);
+export const contains = (text: string | null, term: string) => text !== null && text.toLowerCase().includes(term);
 
-function searchTerm(body: Body): string {
+export function searchTerm(body: Body): string {
   const value = asBody(body.search)?.value;
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
@@ -214,20 +214,20 @@ interface Page {
   length: number;
 }
 
-function readPage(body: Body): Page | string {
+export function readPage(body: Body): Page | string {
   const { start, length } = body;
   if (!Number.isInteger(start) || (start as number) < 0) return '"start" must be a whole number of 0 or more';
   if (!Number.isInteger(length) || (length as number) < 1) return '"length" must be a whole number of 1 or more';
   return { start: start as number, length: length as number };
 }
 
-function pageReply<T>(rows: T[], { start, length }: Page) {
+export function pageReply<T>(rows: T[], { start, length }: Page) {
   const page = rows.slice(start, start + length);
   return { resultdata: page.length > 0 ? page : (false as const), resultcnt: rows.length };
 }
 
 /** "yyyy-MM-dd" of a "dd-MM-yyyy" filter date; null for none given, undefined when not a date. */
-function filterDay(value: unknown): string | null | undefined {
+export function filterDay(value: unknown): string | null | undefined {
   if (value === undefined || value === null || value === '') return null;
   const match = typeof value === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(value) : null;
   if (!match) return undefined;
@@ -374,7 +374,7 @@ function drawPhoto(colour: Rgb, size = 96): Buffer {
   return encodePng(picture);
 }
 
-function badRequest(reply: FastifyReply, message: string): Envelope<false> {
+export function badRequest(reply: FastifyReply, message: string): Envelope<false> {
   reply.code(400);
   return fail(message);
 }

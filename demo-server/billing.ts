@@ -1,0 +1,625 @@
+// The one invoice and receipt store of the stand-in server. Invoices are made by renewals (seeded from the
+// subscribers' plan periods, and by the renewal route), receipts by payments spread over a subscriber's unpaid
+// invoices. Money is held in whole paise, so every sum is exact; it leaves the store as "1180.00" texts.
+
+import * as catalog from './catalog.ts';
+import { addDays, BRANCHES, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
+import { TODAY, type Db } from './seed.ts';
+import { EMPLOYEES } from './tickets.ts';
+
+/** Whole paise (1/100 rupee). */
+export type Paise = number;
+
+/** The staff who take payments: a franchise's employees. */
+export const collectorsOf = (fraId: number) => EMPLOYEES.filter((e) => e.fraId === fraId);
+
+/** Payment modes by code; "1", "5" and "8" need no reference date or details. */
+export const PAYMENT_MODES = [
+  { conf_col1: '1', conf_col2: 'Cash' },
+  { conf_col1: '2', conf_col2: 'Cheque' },
+  { conf_col1: '3', conf_col2: 'Demand Draft' },
+  { conf_col1: '4', conf_col2: 'Online Transfer' },
+  { conf_col1: '5', conf_col2: 'Wallet' },
+  { conf_col1: '7', conf_col2: 'Payment Gateway' },
+  { conf_col1: '8', conf_col2: 'Card' },
+] as const;
+
+export type PaymentModeCode = (typeof PAYMENT_MODES)[number]['conf_col1'];
+
+/** Billing-under codes: who the invoice is raised by. */
+export const BILL_UNDER = [
+  { ltid: '0', ltname: 'Advance' },
+  { ltid: '1', ltname: 'Franchise' },
+  { ltid: '2', ltname: 'Branch' },
+] as const;
+
+/** A franchise's invoice series for one financial year. */
+export interface FinanceYear {
+  invset_id: number;
+  fraId: number;
+  /** "2023-24" */
+  fy: string;
+  /** First day, "yyyy-MM-dd". */
+  from: string;
+  to: string;
+  prefix: string;
+}
+
+export const FINANCE_YEARS: readonly FinanceYear[] = [
+  { invset_id: 11, fraId: 5, fy: '2022-23', from: '2022-04-01', to: '2023-03-31', prefix: 'ALP/22-23/' },
+  { invset_id: 12, fraId: 5, fy: '2023-24', from: '2023-04-01', to: '2024-03-31', prefix: 'ALP/23-24/' },
+  { invset_id: 21, fraId: 6, fy: '2023-24', from: '2023-04-01', to: '2024-03-31', prefix: 'BET/23-24/' },
+];
+
+/** One priced item of an invoice. */
+export interface InvoiceLine {
+  item_id: number;
+  /** The product (a package id for the plan line, an add-on id otherwise). */
+  prodId: number;
+  name: string;
+  notes: string;
+  unitName: string;
+  /** The period one unit buys, e.g. "Month"; "" for goods. */
+  expiryValue: string;
+  qty: number;
+  rate: Paise;
+  discount: Paise;
+  /** Tax per cent in hundredths: 1800 is 18.00 %. */
+  taxBasis: number;
+  taxable: Paise;
+  tax: Paise;
+  total: Paise;
+}
+
+export interface Invoice {
+  inv_id: number;
+  orderId: number;
+  fraId: number;
+  subsId: number;
+  /** Number within its series. */
+  no: number;
+  billNo: string;
+  invsetId: number;
+  /** "yyyy-MM-dd" */
+  billDate: string;
+  dueDate: string;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  entryTime: string;
+  under: 0 | 1 | 2;
+  subsName: string | null;
+  compName: string | null;
+  gstNo: string | null;
+  billAddress: string | null;
+  billState: string | null;
+  lines: InvoiceLine[];
+  /** Added to the line totals to reach whole rupees. */
+  round: Paise;
+  cancelled: boolean;
+  cancelOn: string | null;
+}
+
+/** What a receipt paid on one invoice. */
+export interface ReceiptEntry {
+  ent_id: number;
+  inv_id: number;
+  oldBal: Paise;
+  paid: Paise;
+  newBal: Paise;
+}
+
+export interface Receipt {
+  coll_id: number;
+  receiptNo: number;
+  fraId: number;
+  subsId: number;
+  amount: Paise;
+  /** Collected at, "yyyy-MM-dd HH:mm:ss". */
+  collected: string;
+  /** Reference (transaction) date, "yyyy-MM-dd". */
+  traDate: string;
+  type: PaymentModeCode;
+  refno: string | null;
+  bankDetails: string | null;
+  narration: string | null;
+  /** emp_user_id of the collector; 0 for none recorded. */
+  collectedBy: number;
+  /** Paid beyond the invoices, kept as wallet money. */
+  excess: Paise;
+  entries: ReceiptEntry[];
+  cancelled: boolean;
+}
+
+export interface BillingDb {
+  invoices: Invoice[];
+  receipts: Receipt[];
+  nextInvoiceId: number;
+  nextItemId: number;
+  nextReceiptId: number;
+  nextEntryId: number;
+}
+
+// ---- money -----------------------------------------------------------------------------------------------
+
+/** "1180.00" of an amount in paise. */
+export function money(paise: Paise): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * Paise of a decimal amount (text such as "1180.5", or a number); undefined when it is not a finite amount
+ * with at most two decimals once trailing zeros are dropped (a float such as 0.1 + 0.2 is rounded to paise).
+ */
+export function toPaise(value: unknown): Paise | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(value);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
+  const fraction = (match[3] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return undefined;
+  const paise = Number(match[2] || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  return match[1] === '-' ? -paise : paise;
+}
+
+/** "18.00" of a tax rate in hundredths of a per cent. */
+export const percent = (basis: number) => money(basis);
+
+// ---- pricing ---------------------------------------------------------------------------------------------
+
+export interface LineChoice {
+  qty: number;
+  rate: Paise;
+  discount: Paise;
+  taxBasis: number;
+}
+
+export interface LinePrice {
+  taxable: Paise;
+  tax: Paise;
+  total: Paise;
+}
+
+/** Prices one line from the one price list: the discount comes off the quantity's price, tax is rounded to the paisa. */
+export function priceLine({ qty, rate, discount, taxBasis }: LineChoice): LinePrice {
+  const priced = catalog.priceLine(money(rate), qty, money(taxBasis), money(discount));
+  const paise = (text: string) => toPaise(text) ?? Number.NaN;
+  return { taxable: paise(priced.taxableamt), tax: paise(priced.taxamt), total: paise(priced.totalamt) };
+}
+
+/** A product of the price list as an invoice line. */
+function productLineOf(product: catalog.Product | undefined, notes: string, discount = '0'): NewLine[] {
+  if (!product) return [];
+  return [
+    {
+      prodId: product.prodId,
+      name: product.name,
+      notes,
+      qty: 1,
+      rate: product.saleRate,
+      discount,
+      taxPer: product.salTax,
+    },
+  ];
+}
+
+/** Paise of a decimal text the caller vouches for; throws on anything else. */
+function decimal(text: string): Paise {
+  const paise = toPaise(text);
+  if (paise === undefined) throw new RangeError(`Not an amount: ${text}`);
+  return paise;
+}
+
+// ---- totals and balances ---------------------------------------------------------------------------------
+
+export interface InvoiceTotals {
+  taxable: Paise;
+  tax: Paise;
+  discount: Paise;
+  /** Sum of the line totals before rounding. */
+  subTotal: Paise;
+  round: Paise;
+  /** What the subscriber owes: whole rupees. */
+  total: Paise;
+}
+
+export function invoiceTotals(invoice: Invoice): InvoiceTotals {
+  const sum = (of: (line: InvoiceLine) => Paise) => invoice.lines.reduce((s, line) => s + of(line), 0);
+  const subTotal = sum((l) => l.total);
+  return {
+    taxable: sum((l) => l.taxable),
+    tax: sum((l) => l.tax),
+    discount: sum((l) => l.discount),
+    subTotal,
+    round: invoice.round,
+    total: subTotal + invoice.round,
+  };
+}
+
+/** Rounding that brings a line total to whole rupees (half a rupee rounds up). */
+const roundingOf = (subTotal: Paise) => Math.round(subTotal / 100) * 100 - subTotal;
+
+export function paidOn(store: BillingDb, invoice: Invoice): Paise {
+  let paid = 0;
+  for (const receipt of store.receipts) {
+    if (receipt.cancelled) continue;
+    for (const entry of receipt.entries) if (entry.inv_id === invoice.inv_id) paid += entry.paid;
+  }
+  return paid;
+}
+
+export function balanceOf(store: BillingDb, invoice: Invoice): Paise {
+  return invoice.cancelled ? 0 : invoiceTotals(invoice).total - paidOn(store, invoice);
+}
+
+export type PaidStatus = 'Paid' | 'Unpaid' | 'Partially Paid' | 'Cancelled';
+
+export function paidStatus(store: BillingDb, invoice: Invoice): PaidStatus {
+  if (invoice.cancelled) return 'Cancelled';
+  const paid = paidOn(store, invoice);
+  if (paid === 0) return 'Unpaid';
+  return paid >= invoiceTotals(invoice).total ? 'Paid' : 'Partially Paid';
+}
+
+/** An invoice may be changed or cancelled only while nothing has been paid on it. */
+export const isOpen = (store: BillingDb, invoice: Invoice) => !invoice.cancelled && paidOn(store, invoice) === 0;
+
+/** Money paid beyond a subscriber's invoices. */
+export function walletOf(store: BillingDb, subsId: number): Paise {
+  return store.receipts.filter((r) => r.subsId === subsId && !r.cancelled).reduce((s, r) => s + r.excess, 0);
+}
+
+// ---- making invoices and receipts ------------------------------------------------------------------------
+
+/** A line to bill, in the price list's terms: decimal texts such as "499.00" and a tax per cent such as "18". */
+export interface NewLine {
+  prodId: number;
+  name: string;
+  notes: string;
+  qty: number;
+  rate: string;
+  discount?: string;
+  taxPer: string;
+  unitName?: string;
+  expiryValue?: string;
+}
+
+function financeYearOf(fraId: number, day: string): FinanceYear | undefined {
+  return FINANCE_YEARS.find((y) => y.fraId === fraId && y.from <= day && day <= y.to);
+}
+
+function billState(fraId: number): string {
+  return fraId === 6 ? 'Kerala' : 'Karnataka';
+}
+
+function addInvoice(store: BillingDb, s: Subscriber, day: string, time: string, lines: readonly NewLine[]): Invoice {
+  const year = financeYearOf(s.fraId, day) ?? FINANCE_YEARS.filter((y) => y.fraId === s.fraId).at(-1);
+  if (!year) throw new Error(`No invoice series for franchise ${s.fraId}`);
+  const no = store.invoices.filter((i) => i.invsetId === year.invset_id).length + 1;
+  const priced = lines.map((line): InvoiceLine => {
+    const choice = {
+      qty: line.qty,
+      rate: decimal(line.rate),
+      discount: decimal(line.discount ?? '0'),
+      taxBasis: decimal(line.taxPer),
+    };
+    return {
+      item_id: store.nextItemId++,
+      prodId: line.prodId,
+      name: line.name,
+      notes: line.notes,
+      unitName: line.unitName ?? 'Nos',
+      expiryValue: line.expiryValue ?? '',
+      ...choice,
+      ...priceLine(choice),
+    };
+  });
+  const id = store.nextInvoiceId++;
+  const invoice: Invoice = {
+    inv_id: id,
+    orderId: 5000 + id,
+    fraId: s.fraId,
+    subsId: s.id,
+    no,
+    billNo: `${year.prefix}${String(no).padStart(4, '0')}`,
+    invsetId: year.invset_id,
+    billDate: day,
+    dueDate: addDays(day, 7),
+    entryTime: `${day} ${time}`,
+    under: s.id % 23 === 0 ? 0 : s.branchId % 2 === 0 ? 2 : 1,
+    subsName: s.name,
+    compName: s.id % 5 === 0 ? `${s.name.split(' ')[0]} Traders` : null,
+    gstNo: s.id % 5 === 0 ? `29ABCDE${String(s.id).padStart(4, '0')}F1Z5` : '',
+    billAddress: s.address,
+    billState: billState(s.fraId),
+    lines: priced,
+    round: 0,
+    cancelled: false,
+    cancelOn: null,
+  };
+  invoice.round = roundingOf(invoiceTotals(invoice).subTotal);
+  store.invoices.push(invoice);
+  return invoice;
+}
+
+function subscriberOf(db: Db, subsId: number): Subscriber | undefined {
+  return lookupDb(db).subscribers.find((s) => s.id === subsId);
+}
+
+/** The plan line of a renewal of `units` periods of the subscriber's package. */
+function planLine(s: Subscriber, units: number): NewLine {
+  const pack = PACKAGES.find((p) => p.pack_id === s.packId);
+  const sub = catalog.currentSubPackage(s.packId);
+  return {
+    prodId: catalog.PLAN_PRODUCT_ID,
+    name: pack?.name ?? 'Plan',
+    notes: sub.name,
+    qty: units,
+    rate: sub.price,
+    taxPer: sub.taxPer,
+    unitName: 'Units',
+    expiryValue: 'Month',
+  };
+}
+
+export interface RenewalInvoiceInput {
+  subsId: number;
+  /** The plan first, then the add-ons, as priced for the renewal. */
+  lines: readonly NewLine[];
+  /** "yyyy-MM-dd"; today when left out. */
+  day?: string;
+}
+
+/** Raises the invoice of a committed renewal; undefined when the subscriber is unknown. */
+export function createRenewalInvoice(db: Db, input: RenewalInvoiceInput): Invoice | undefined {
+  const s = subscriberOf(db, input.subsId);
+  if (!s || input.lines.length === 0) return undefined;
+  return addInvoice(billingDb(db), s, input.day ?? TODAY, '12:00:00', input.lines);
+}
+
+/** A subscriber's invoices with a balance, oldest first, as the payment screen lists them. */
+export function pendingInvoices(db: Db, subsId: number) {
+  const store = billingDb(db);
+  const wallet = money(walletOf(store, subsId));
+  return store.invoices
+    .filter((i) => i.subsId === subsId && balanceOf(store, i) > 0)
+    .sort((a, b) => a.billDate.localeCompare(b.billDate) || a.inv_id - b.inv_id)
+    .map((i) => ({
+      inv_id: i.inv_id,
+      inv_bill_no: i.billNo,
+      inv_bill_date: ddMMyyyy(i.billDate),
+      inv_type: i.under,
+      inv_total_amt: money(invoiceTotals(i).total),
+      inv_paid_amt: money(paidOn(store, i)),
+      inv_bal_amt: money(balanceOf(store, i)),
+      subscriber_wallet_amount: wallet,
+    }));
+}
+
+export interface PaymentInput {
+  subsId: number;
+  /** The whole amount received. */
+  amount: Paise;
+  /** What goes to each invoice; invoice id 0 is money kept beyond the invoices. */
+  paying: readonly { invId: number; amount: Paise }[];
+  /** Collected on, "yyyy-MM-dd"; the time of day is added. */
+  day: string;
+  type: string;
+  refno: string | null;
+  traDate: string;
+  bankDetails: string | null;
+  narration: string | null;
+  collectedBy: number;
+}
+
+/** Records a payment; the receipt, or why it was refused. */
+export function recordPayment(db: Db, input: PaymentInput): Receipt | string {
+  const s = subscriberOf(db, input.subsId);
+  if (!s) return 'Subscriber not found';
+  if (!collectorsOf(s.fraId).some((c) => c.emp_user_id === input.collectedBy)) return 'Unknown collector';
+  return takePayment(billingDb(db), s, input);
+}
+
+function takePayment(store: BillingDb, s: Subscriber, input: PaymentInput): Receipt | string {
+  const type = PAYMENT_MODES.find((m) => m.conf_col1 === input.type)?.conf_col1;
+  if (!type) return 'Unknown payment mode';
+  if (input.amount <= 0) return 'Amount must be more than 0';
+  const parts = input.paying.filter((p) => p.amount !== 0);
+  if (parts.some((p) => p.amount < 0)) return 'Amounts must not be negative';
+  if (parts.reduce((sum, p) => sum + p.amount, 0) !== input.amount) return 'The amounts do not add up to the total';
+  if (new Set(parts.map((p) => p.invId)).size !== parts.length) return 'An invoice is paid twice';
+
+  const entries: ReceiptEntry[] = [];
+  let excess = 0;
+  for (const part of parts) {
+    if (part.invId === 0) {
+      excess += part.amount;
+      continue;
+    }
+    const invoice = store.invoices.find((i) => i.inv_id === part.invId && i.subsId === s.id);
+    if (!invoice) return `Invoice ${part.invId} not found`;
+    const oldBal = balanceOf(store, invoice);
+    if (part.amount > oldBal) return `More than the balance of ${invoice.billNo}`;
+    entries.push({ ent_id: 0, inv_id: invoice.inv_id, oldBal, paid: part.amount, newBal: oldBal - part.amount });
+  }
+  for (const entry of entries) entry.ent_id = store.nextEntryId++;
+  const id = store.nextReceiptId++;
+  const receipt: Receipt = {
+    coll_id: id,
+    receiptNo: store.receipts.filter((r) => r.fraId === s.fraId).length + 1,
+    fraId: s.fraId,
+    subsId: s.id,
+    amount: input.amount,
+    collected: `${input.day} ${String(9 + (id % 9)).padStart(2, '0')}:${String((id * 7) % 60).padStart(2, '0')}:00`,
+    traDate: input.traDate,
+    type,
+    refno: input.refno,
+    bankDetails: input.bankDetails,
+    narration: input.narration,
+    collectedBy: input.collectedBy,
+    excess,
+    entries,
+    cancelled: false,
+  };
+  store.receipts.push(receipt);
+  return receipt;
+}
+
+/** "dd-MM-yyyy" of "yyyy-MM-dd" (a time after the date is dropped). */
+export function ddMMyyyy(iso: string): string {
+  const [y, m, d] = iso.slice(0, 10).split('-');
+  return `${d}-${m}-${y}`;
+}
+
+// ---- figures ---------------------------------------------------------------------------------------------
+
+export interface DayFigures {
+  invoiceCount: number;
+  invoiceTotal: Paise;
+  collectionCount: number;
+  collectionTotal: Paise;
+}
+
+/** Invoices raised and receipts collected on `day` in the given franchises, cancelled ones left out. */
+export function dayFigures(db: Db, fraIds: readonly number[], day = TODAY): DayFigures {
+  const store = billingDb(db);
+  const invoices = store.invoices.filter((i) => !i.cancelled && i.billDate === day && fraIds.includes(i.fraId));
+  const receipts = store.receipts.filter(
+    (r) => !r.cancelled && r.collected.startsWith(day) && fraIds.includes(r.fraId),
+  );
+  return {
+    invoiceCount: invoices.length,
+    invoiceTotal: invoices.reduce((s, i) => s + invoiceTotals(i).total, 0),
+    collectionCount: receipts.length,
+    collectionTotal: receipts.reduce((s, r) => s + r.amount, 0),
+  };
+}
+
+// ---- seed ------------------------------------------------------------------------------------------------
+
+/** The plan periods a subscriber has been billed for, oldest first: the running one and the one before it. */
+function billedPeriods(s: Subscriber): string[] {
+  if (s.startdate === null || s.activedate === null) return [];
+  const validity = PACKAGES.find((p) => p.pack_id === s.packId)?.validity ?? 30;
+  const before = addDays(s.startdate, -validity);
+  return before >= s.activedate ? [before, s.startdate] : [s.startdate];
+}
+
+const MODE_CYCLE: readonly PaymentModeCode[] = ['1', '1', '2', '4', '1', '7', '3', '8', '5'];
+
+function seedPayment(store: BillingDb, s: Subscriber, invoice: Invoice, n: number, share: 'all' | 'part'): void {
+  const total = invoiceTotals(invoice).total;
+  const paid = share === 'all' ? total : Math.floor(total / 200) * 100;
+  const day = addDays(invoice.billDate, n % 3) > TODAY ? TODAY : addDays(invoice.billDate, n % 3);
+  const type = MODE_CYCLE[n % MODE_CYCLE.length];
+  const collectors = collectorsOf(s.fraId);
+  const needsRef = !['1', '5', '8'].includes(type);
+  const extra = n % 13 === 4 ? 5_000 : 0;
+  const receipt = takePayment(store, s, {
+    subsId: s.id,
+    amount: paid + extra,
+    paying: [{ invId: invoice.inv_id, amount: paid }, ...(extra ? [{ invId: 0, amount: extra }] : [])],
+    day,
+    type,
+    refno: needsRef ? `REF${invoice.inv_id}` : n % 4 === 0 ? null : `R-${invoice.inv_id}`,
+    traDate: day,
+    bankDetails: type === '2' || type === '3' ? ['HDFC Bank', 'SBI', 'Canara Bank'][n % 3] : needsRef ? 'UPI' : null,
+    narration: n % 5 === 0 ? null : `Payment for ${invoice.billNo}`,
+    collectedBy: n % 7 === 6 ? 0 : collectors[n % collectors.length].emp_user_id,
+  });
+  if (typeof receipt === 'string') throw new Error(receipt);
+}
+
+function createBillingDb(db: Db): BillingDb {
+  const store: BillingDb = {
+    invoices: [],
+    receipts: [],
+    nextInvoiceId: 1001,
+    nextItemId: 9001,
+    nextReceiptId: 501,
+    nextEntryId: 7001,
+  };
+  const subscribers = lookupDb(db).subscribers;
+  const bills = subscribers
+    .flatMap((s) => billedPeriods(s).map((day, k) => ({ s, day, latest: k === billedPeriods(s).length - 1 })))
+    .sort((a, b) => a.day.localeCompare(b.day) || a.s.id - b.s.id);
+  for (const [n, { s, day, latest }] of bills.entries()) {
+    const lines = [planLine(s, 1)];
+    if (s.addon && latest) lines.push(...productLineOf(catalog.productNamed(s.addon), 'Night data add-on'));
+    if (n % 9 === 2) lines.push(...productLineOf(catalog.productById(10), 'Router set-up', '100.00'));
+    const invoice = addInvoice(store, s, day, `${String(10 + (n % 8)).padStart(2, '0')}:15:00`, lines);
+    const pattern = s.id % 6;
+    if (!latest) seedPayment(store, s, invoice, n, 'all');
+    else if (pattern === 1 && !invoice.cancelled) {
+      invoice.cancelled = true;
+      invoice.cancelOn = `${day} 18:00:00`;
+    } else if (pattern === 2 || pattern === 4) seedPayment(store, s, invoice, n, 'all');
+    else if (pattern === 3) seedPayment(store, s, invoice, n, 'part');
+  }
+  // a receipt cancelled after it was taken
+  const cancelledReceipt = store.receipts.find((r) => r.coll_id % 10 === 7);
+  if (cancelledReceipt) cancelledReceipt.cancelled = true;
+  return store;
+}
+
+const stores = new WeakMap<Db, BillingDb>();
+
+/** The billing data that belongs to `db`: a reset swaps `db` for a fresh one, and so gets fresh billing data too. */
+export function billingDb(db: Db): BillingDb {
+  let store = stores.get(db);
+  if (!store) stores.set(db, (store = createBillingDb(db)));
+  return store;
+}
+
+export const branchName = (branchId: number) => BRANCHES.find((b) => b.branch_id === branchId)?.name ?? '';
+
+// ---- changes ---------------------------------------------------------------------------------------------
+
+export const findInvoice = (db: Db, subsId: unknown, invId: unknown) =>
+  billingDb(db).invoices.find((i) => i.inv_id === invId && i.subsId === subsId);
+
+export const findReceipt = (db: Db, subsId: unknown, collId: unknown) =>
+  billingDb(db).receipts.find((r) => r.coll_id === collId && r.subsId === subsId);
+
+/** Cancels an invoice nothing has been paid on; true, or why not. */
+export function cancelInvoice(db: Db, invoice: Invoice): true | string {
+  if (invoice.cancelled) return 'Invoice is already cancelled';
+  if (!isOpen(billingDb(db), invoice)) return 'Invoice has payments; cancel its receipts first';
+  invoice.cancelled = true;
+  invoice.cancelOn = `${TODAY} 12:00:00`;
+  return true;
+}
+
+/** Cancels a receipt: what it paid goes back onto the invoices' balances. */
+export function cancelReceipt(receipt: Receipt): true | string {
+  if (receipt.cancelled) return 'Receipt is already cancelled';
+  if (!receiptRemovable(receipt)) return 'Wallet receipts cannot be cancelled';
+  receipt.cancelled = true;
+  return true;
+}
+
+export const receiptRemovable = (receipt: Receipt) => !receipt.cancelled && receipt.type !== '5';
+
+export interface LineChange {
+  itemId: number;
+  notes: string;
+  rate: Paise;
+  discount: Paise;
+}
+
+/** Re-prices an open invoice's lines with new rates, discounts and notes; true, or why not. */
+export function updateInvoiceLines(db: Db, invoice: Invoice, changes: readonly LineChange[]): true | string {
+  if (!isOpen(billingDb(db), invoice)) return 'Only an unpaid invoice can be edited';
+  const lines = changes.map((change) => ({ change, line: invoice.lines.find((l) => l.item_id === change.itemId) }));
+  const unknown = lines.find(({ line }) => !line);
+  if (unknown) return `Item ${unknown.change.itemId} is not on this invoice`;
+  for (const { change, line } of lines) {
+    if (!line) continue;
+    const choice = { qty: line.qty, rate: change.rate, discount: change.discount, taxBasis: line.taxBasis };
+    const price = priceLine(choice);
+    if (price.taxable < 0) return `The discount of ${line.name} is more than its price`;
+    Object.assign(line, choice, price, { notes: change.notes });
+  }
+  invoice.round = roundingOf(invoiceTotals(invoice).subTotal);
+  return true;
+}
