@@ -37,7 +37,7 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
     ],
   ],
   ['Pending Payment Request', ['Pickup: 0', 'Bank: 2', 'Other: 1']],
-  ['Subscriber Complaints', ['Registered: 7', 'Pending: 3', 'Closed: 4']],
+  ['Subscriber Complaints', ['Registered: 28', 'Pending: 12', 'Closed: 10']],
   [
     TODAY_REPORT,
     [

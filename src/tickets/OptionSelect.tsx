@@ -2,7 +2,7 @@
 // while nothing is chosen.
 
 import { MenuItem, Select } from '@mui/material';
-import type { OptionRecord } from '../lookup/options.ts';
+import type { OptionRecord } from '../lists/options.ts';
 
 export function OptionSelect(props: {
   label: string;

@@ -4,7 +4,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import type { OptionRecord } from '../lookup/options.ts';
+import type { OptionRecord } from '../lists/options.ts';
 import { OptionSelect } from './OptionSelect.tsx';
 
 export interface ReAssignFormProps {

@@ -1,27 +1,24 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { subscriberTicketReply } from '../../test/ticketFixtures.ts';
-import { Navigator, useHost } from '../app/navigator.tsx';
-import { useScreenState } from '../app/screenState.ts';
+import { CONTEXT, showScreen, subscriberTicketReply } from '../../test/ticketFixtures.tsx';
+import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, htmlReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
-import { SubscriberTicket_Page } from './SubscriberTicket_Page.ts';
-import { SubscriberTicketBody } from './SubscriberTicketBody.tsx';
+import { fakeFetch, htmlReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
+import { SubscriberTicket } from './SubscriberTicket.tsx';
 
 const LOAD = '/api/subsTicketRaise';
+const ROUTE: ScreenRoute = {
+  screen: 'SubscriberTicket',
+  subsId: 812,
+  context: CONTEXT,
+  listFilter: { start: 10, search: { value: 'sub1' } },
+  fromScreen: 1,
+};
 const SAVE = '/api/subsTicketSave';
 
-function Harness() {
-  const host = useHost();
-  const page = useScreenState(() => new SubscriberTicket_Page(host, 812));
-  return <SubscriberTicketBody page={page} />;
-}
-
 function show() {
-  render(
-    <Navigator initial={() => ({ name: 'SubscriberTicket', element: <Harness /> })} restartApp={() => undefined} />,
-  );
+  showScreen(ROUTE, (route) => (route.screen === 'SubscriberTicket' ? <SubscriberTicket {...route} /> : null));
 }
 
 /** A stand-in whose subscriber has an open ticket once a raise has succeeded (or from the start). */
@@ -102,6 +99,13 @@ describe('the raise form', () => {
 });
 
 describe('the open ticket', () => {
+  it('Back returns to the lookup screen it came from with its request', async () => {
+    server({ open: true });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('SubscriberSearch 1 {"start":10,"search":{"value":"sub1"}}')).toBeInTheDocument();
+  });
+
   it('shows editable fields even without edit rights, and cancels with the id read from text', async () => {
     const { requests } = server({ open: true });
     show();

@@ -1,8 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ticketViewReply } from '../../test/ticketFixtures.ts';
-import { Navigator } from '../app/navigator.tsx';
+import { CONTEXT, showScreen, ticketViewReply } from '../../test/ticketFixtures.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import {
@@ -13,18 +12,8 @@ import {
   networkFailure,
   type RecordedRequest,
   type Route,
-} from '../test-support/fakeFetch.ts';
+} from '../../test/fakeFetch.ts';
 import { TicketEdit } from './TicketEdit.tsx';
-
-const CONTEXT = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Franchise',
-  permissions: new Map<string, boolean>(),
-};
 
 const VIEW = '/api/subsTicketView';
 const ok = (message: string) => jsonReply(200, { success: true, message, data: '' });
@@ -33,19 +22,14 @@ function server(routes: Record<string, Route> = {}, view: Route = jsonReply(200,
   return fakeFetch({ [VIEW]: view, ...routes });
 }
 
-function showTicket(onBack = vi.fn()) {
-  render(
-    <Navigator
-      initial={() => ({
-        name: 'TicketEdit',
-        element: (
-          <TicketEdit subsId={812} compId={57} context={CONTEXT} listFilter={{}} fromScreen={6} onBack={onBack} />
-        ),
-      })}
-      restartApp={() => undefined}
-    />,
+const LIST_FILTER = { start: 20, length: 10, search: { value: 'abc' }, currentpageno: 3 };
+
+/** The ticket view of ticket 57. */
+function showTicket() {
+  showScreen(
+    { screen: 'TicketEdit', subsId: 812, compId: 57, context: CONTEXT, listFilter: LIST_FILTER, fromScreen: 6 },
+    (route) => (route.screen === 'TicketEdit' ? <TicketEdit {...route} /> : null),
   );
-  return onBack;
 }
 
 const of = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.path === path);
@@ -110,12 +94,12 @@ describe('the ticket view', () => {
     expect(screen.queryByText('T-57')).toBeNull();
   });
 
-  it('Back leaves at once, also while loading', async () => {
+  it('Back returns to the ticket list with its request, at once, also while loading', async () => {
     const held = heldReply();
     server({}, held.route);
-    const onBack = showTicket();
+    showTicket();
     await userEvent.click(await button('Back'));
-    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(`TicketList 6 ${JSON.stringify(LIST_FILTER)}`)).toBeInTheDocument();
   });
 });
 

@@ -5,22 +5,22 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
 import { useScreenState } from '../app/screenState.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import type { RouteOf } from '../app/routes.ts';
 import { css, themes } from '../core/themes.ts';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
-import { AssignmentHistory, DetailsTable, editRows, TicketButtons, type Cell } from './TicketPanel.tsx';
+import { AssignmentHistory, DetailsTable, editRows, TicketButtons, ticketRows, type Cell } from './TicketPanel.tsx';
 import { TicketEdit_Page } from './TicketEdit_Page.ts';
-import { noteText, type ViewedTicketDetails } from './ticketRecords.ts';
+import type { ViewedTicketDetails } from './ticketRecords.ts';
 
-function displayticketdetails(page: TicketEdit_Page, ticket: ViewedTicketDetails) {
+function displayticketdetails({ open }: TicketEdit_Page, ticket: ViewedTicketDetails) {
   const plain: [Cell, Cell][] = [
     [
       ['Ticket Type:', ticket.ticktype],
       ['Ticket Priority:', ticket.tickpriority],
     ],
     [
-      ['Ticket Notes:', page.statusNotes],
+      ['Ticket Notes:', open.statusNotes],
       ['Ticket Status:', ticket.tickstatus],
     ],
   ];
@@ -36,52 +36,19 @@ function displayticketdetails(page: TicketEdit_Page, ticket: ViewedTicketDetails
             ['E-Mail:', ticket.subscriber_email],
             ['Mobile:', ticket.subscriber_mobile],
           ],
-          [
-            ['Ticket No:', ticket.comp_no],
-            ['Ticket DateTime:', ticket.comp_datetime],
-          ],
-          [
-            ['Time Taken:', page.timeTaken],
-            ['Assigned To:', ticket.comp_assignedto],
-          ],
-          [
-            ['Notes:', noteText(ticket.comp_notes)],
-            ['Updated Notes:', noteText(ticket.comp_updated_notes)],
-          ],
-          [
-            ['Updated By:', ticket.comp_updatedby],
-            ['Updated Time:', ticket.updated_datetime],
-          ],
-          ...(page.allowTicketEdit !== 0 ? editRows(page) : plain),
+          ...ticketRows(ticket, open.timeTaken, 'Updated Time:'),
+          ...(open.allowTicketEdit !== 0 ? editRows(open) : plain),
         ]}
       />
-      <TicketButtons page={page} />
-      <AssignmentHistory rows={page.assignedList} />
+      <TicketButtons open={open} />
+      <AssignmentHistory rows={open.assignedList} />
     </>
   );
 }
 
-export function TicketEdit(props: {
-  subsId: number;
-  compId: number;
-  context: LoginContext;
-  listFilter: ListFilter;
-  fromScreen: number;
-  onBack: (page: TicketEdit_Page) => void;
-}) {
+export function TicketEdit(props: RouteOf<'TicketEdit'>) {
   const host = useHost();
-  const page = useScreenState(
-    () =>
-      new TicketEdit_Page(
-        host,
-        props.subsId,
-        props.compId,
-        props.context,
-        props.listFilter,
-        props.fromScreen,
-        props.onBack,
-      ),
-  );
+  const page = useScreenState(() => new TicketEdit_Page(host, props));
   useBackHandler(() => page._onBackPressed());
   const ticket = page.ticket;
   return (

@@ -1,36 +1,35 @@
 // The ticket view and edit screen's state: one ticket of the ticket list with its subscriber, options,
 // allow flags and assignment history, loaded by "/api/subsTicketView" and reloaded after every change.
 
+import { listRoute } from '../app/backRoutes.ts';
 import type { Host } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
+import { ScreenState } from '../app/screenState.ts';
+import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
 import { textForm } from '../core/json.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { statusData } from '../core/replies.ts';
-import { OpenTicketState, readAllowFlags } from './OpenTicketState.ts';
+import { OpenTicket, readAllowFlags } from './OpenTicket.ts';
 import { readTicketAssigned, readViewedTicket, type ViewedTicketDetails } from './ticketRecords.ts';
 
-export class TicketEdit_Page extends OpenTicketState {
+export class TicketEdit_Page extends ScreenState {
   isLoadingView = true;
   isDataLoaded = false;
   ticketDetailsList: ViewedTicketDetails[] = [];
-  protected readonly reAssignMultiline = true;
+  /** The ticket's options, choices, notes and flags, and its update, re-assign and cancel. */
+  readonly open: OpenTicket;
 
   constructor(
-    host: Host,
-    subsId: number,
-    readonly compId: number,
-    readonly context: LoginContext,
-    /** The ticket list's last request, handed back on Back. */
-    readonly listFilter: ListFilter,
-    readonly fromScreen: number,
-    private readonly onBack: (page: TicketEdit_Page) => void,
+    readonly host: Host,
+    readonly route: RouteOf<'TicketEdit'>,
   ) {
-    super(host, subsId);
-  }
-
-  protected get ticketId(): number {
-    return this.compId;
+    super();
+    this.open = new OpenTicket(this, {
+      ids: () => ({ subsId: route.subsId, compId: route.compId }),
+      reload: () => this.reloadTicket(),
+      reAssignMultiline: true,
+    });
   }
 
   /** The ticket the screen shows: the first of the reply's. */
@@ -39,16 +38,18 @@ export class TicketEdit_Page extends OpenTicketState {
   }
 
   protected override initState(): void {
-    void this.subsTicketDetails(this.subsId, this.compId);
+    globals.setGlobalTheme();
+    void this.subsTicketDetails(this.route.subsId, this.route.compId);
   }
 
-  protected async reloadTicket(): Promise<void> {
+  private async reloadTicket(): Promise<void> {
     this.setState(() => (this.isLoadingView = true));
-    await this.subsTicketDetails(this.subsId, this.compId);
+    await this.subsTicketDetails(this.route.subsId, this.route.compId);
     this.setState(() => (this.isLoadingView = false));
   }
 
   async subsTicketDetails(subsId: number, compId: number): Promise<void> {
+    const open = this.open;
     try {
       const reply = await getJson('/api/subsTicketView', [
         ['subsId', subsId],
@@ -61,17 +62,17 @@ export class TicketEdit_Page extends OpenTicketState {
       }
       const data = statusData(reply.body);
       if (data.status === 1) {
-        this.fillOptions(data);
-        this.assignedList = readTicketAssigned(data);
+        open.fillOptions(data);
+        open.assignedList = readTicketAssigned(data);
         this.ticketDetailsList = readViewedTicket(data);
-        [this.allowTicketAssign, this.allowTicketEdit, this.allowTicketCancel] = readAllowFlags(data, [
+        [open.allowTicketAssign, open.allowTicketEdit, open.allowTicketCancel] = readAllowFlags(data, [
           'allowsubsticketassign',
           'allowsubsticketedit',
           'allowsubsticketcancel',
           'allowsubsticketraise',
         ]);
-        this.timeTaken = textForm(data.time_taken);
-        if (this.ticket) this.preselect(this.ticket);
+        open.timeTaken = textForm(data.time_taken);
+        if (this.ticket) open.preselect(this.ticket);
       } else {
         debugLog('Error', textForm(data.message));
       }
@@ -85,7 +86,9 @@ export class TicketEdit_Page extends OpenTicketState {
     }
   }
 
+  /** Back to the ticket list with its last request, so it shows the same filter, page and search again. */
   _onBackPressed(): void {
-    this.onBack(this);
+    const { fromScreen, context, listFilter } = this.route;
+    this.host.replace(listRoute(fromScreen, context, listFilter));
   }
 }

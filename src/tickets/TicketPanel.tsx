@@ -10,8 +10,9 @@ import type { ReactNode } from 'react';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { OptionSelect } from './OptionSelect.tsx';
-import type { OpenTicketState } from './OpenTicketState.ts';
-import { HISTORY_COLUMNS, noteText, type TicketAssigned } from './ticketRecords.ts';
+import type { OpenTicket } from './OpenTicket.ts';
+import type { OptionRecord } from '../lists/options.ts';
+import { HISTORY_COLUMNS, noteText, type OpenTicketDetails, type TicketAssigned } from './ticketRecords.ts';
 
 /** History columns that hold notes: a missing note shows as nothing. */
 const NOTE_COLUMNS: ReadonlySet<string> = new Set([
@@ -52,24 +53,54 @@ export function DetailsTable({ rows }: { rows: readonly (readonly [Cell, Cell])[
 
 const boxed = { background: '#fff', borderRadius: 6 } as const;
 
-/** The type, priority, notes and status of the ticket as edit controls: rows of the details table. */
-export function editRows(page: OpenTicketState): [Cell, Cell][] {
+function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <>
+      <div style={{ fontWeight: 'bold', fontSize: 14, marginBottom: 4 }}>{caption}</div>
+      {children}
+    </>
+  );
+}
+
+/** The ticket's number, dates, holder and notes: rows of the details table. */
+export function ticketRows(ticket: OpenTicketDetails, timeTaken: string, updatedLabel: string): [Cell, Cell][] {
   return [
     [
-      <OptionSelect
-        key="type"
-        label="Ticket Type"
-        options={page.typeList}
-        selected={page.selectedType}
-        onChange={(option) => page.onTypeChanged(option)}
-      />,
-      <OptionSelect
-        key="priority"
-        label="Ticket Priority"
-        options={page.priorityList}
-        selected={page.selectedPriority}
-        onChange={(option) => page.onPriorityChanged(option)}
-      />,
+      ['Ticket No:', ticket.comp_no],
+      ['Ticket DateTime:', ticket.comp_datetime],
+    ],
+    [
+      ['Time Taken:', timeTaken],
+      ['Assigned To:', ticket.comp_assignedto],
+    ],
+    [
+      ['Notes:', noteText(ticket.comp_notes)],
+      ['Updated Notes:', noteText(ticket.comp_updated_notes)],
+    ],
+    [
+      ['Updated By:', ticket.comp_updatedby],
+      [updatedLabel, ticket.updated_datetime],
+    ],
+  ];
+}
+
+/** A captioned drop-down over one of the ticket's option lists. */
+function choice(label: string, options: OptionRecord[], selected: OptionRecord | undefined, onChange: Choose) {
+  return (
+    <Captioned key={label} caption={`${label}:`}>
+      <OptionSelect label={label} options={options} selected={selected} onChange={onChange} />
+    </Captioned>
+  );
+}
+
+type Choose = (option: OptionRecord) => void;
+
+/** The type, priority, notes and status of the ticket as edit controls: rows of the details table. */
+export function editRows(page: OpenTicket): [Cell, Cell][] {
+  return [
+    [
+      choice('Ticket Type', page.typeList, page.selectedType, (option) => page.onTypeChanged(option)),
+      choice('Ticket Priority', page.priorityList, page.selectedPriority, (option) => page.onPriorityChanged(option)),
     ],
     [
       <TextField
@@ -83,19 +114,13 @@ export function editRows(page: OpenTicketState): [Cell, Cell][] {
         onChange={(event) => page.onNotesChanged(event.target.value)}
         style={boxed}
       />,
-      <OptionSelect
-        key="status"
-        label="Ticket Status"
-        options={page.statusList}
-        selected={page.selectedStatus}
-        onChange={(option) => page.onStatusChanged(option)}
-      />,
+      choice('Ticket Status', page.statusList, page.selectedStatus, (option) => page.onStatusChanged(option)),
     ],
   ];
 }
 
 /** "Update", "Cancel" and "Re-Assign", each shown when the server allows it. */
-export function TicketButtons({ page }: { page: OpenTicketState }) {
+export function TicketButtons({ open: page }: { open: OpenTicket }) {
   const colour = css(themes.ph_printiconcolor);
   const buttons = [
     page.allowTicketEdit === 1 && { label: 'Update', icon: <Check />, run: () => page._showTicketUpdateDialog() },
@@ -135,7 +160,10 @@ export function AssignmentHistory({ rows }: { rows: readonly TicketAssigned[] })
         <TableHead>
           <TableRow style={{ background: '#EEEEEE' }}>
             {HISTORY_COLUMNS.map(([key, heading]) => (
-              <TableCell key={key} style={{ fontWeight: 'bold', color: css(themes.du_databody1headcolor) }}>
+              <TableCell
+                key={key}
+                style={{ fontWeight: 'bold', whiteSpace: 'nowrap', color: css(themes.du_databody1headcolor) }}
+              >
                 {heading}
               </TableCell>
             ))}
@@ -145,7 +173,14 @@ export function AssignmentHistory({ rows }: { rows: readonly TicketAssigned[] })
           {rows.map((row, index) => (
             <TableRow key={index}>
               {HISTORY_COLUMNS.map(([key]) => (
-                <TableCell key={key} style={{ color: css(themes.du_databod1datatxtcolor) }}>
+                <TableCell
+                  key={key}
+                  style={{
+                    color: css(themes.du_databod1datatxtcolor),
+                    whiteSpace: NOTE_COLUMNS.has(key) ? 'normal' : 'nowrap',
+                    minWidth: NOTE_COLUMNS.has(key) ? 160 : undefined,
+                  }}
+                >
                   {NOTE_COLUMNS.has(key) ? noteText(row[key]) : textForm(row[key])}
                 </TableCell>
               ))}

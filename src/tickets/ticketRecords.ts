@@ -2,12 +2,15 @@
 // assignment history and the ticket itself. Ids stay as the server sent them; names must be texts.
 
 import { isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { readOptions, type OptionKind, type OptionRecord } from '../lookup/options.ts';
+import { readOptions, type OptionKind, type OptionRecord } from '../lists/options.ts';
 
 export const EmployeeList: OptionKind = { idKey: 'emp_user_id', labelKey: 'emp_fname' };
 /** Priorities, statuses, "Data For" and auto-assign choices. */
 export const TickPriority: OptionKind = { idKey: 'ltid', labelKey: 'ltname' };
 export const TickType: OptionKind = { idKey: 'ctype_id', labelKey: 'ctype_type' };
+/** Branches and franchises of the ticket list's filter, their ids as received. */
+export const BranchesList: OptionKind = { idKey: 'branch_id', labelKey: 'branch_name' };
+export const FranchiseList: OptionKind = { idKey: 'fra_id', labelKey: 'fra_name' };
 
 /** A record kept as received: the value of each of its keys, whatever its kind. */
 export type Kept<K extends string> = Readonly<Record<K, JsonValue | undefined>>;
@@ -101,3 +104,29 @@ export function readTicketOptions(data: JsonObject): TicketOptions {
 export function noteText(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
+
+/** The keys of a ticket list row the screen keeps, each as received. */
+const TICKET_ROW_KEYS = [
+  'comp_id',
+  'comp_no',
+  'ctype_type',
+  'comp_datetime',
+  'updated_datetime',
+  'time_taken',
+  'subscriber_username',
+  'subscriber_id',
+  'subscriber_fra_id',
+  'name',
+  'comp_assignedto',
+  'comp_status',
+  'allowcancel',
+  'allowedit',
+  'allowreassign',
+  'allowview',
+] as const;
+
+export type TicketRow = Kept<(typeof TICKET_ROW_KEYS)[number]>;
+
+/** The rows of a list reply's "resultdata"; throws when a row is not an object. */
+export const readTicketRows = (rows: JsonValue[]): TicketRow[] =>
+  readKept({ resultdata: rows }, 'resultdata', TICKET_ROW_KEYS);

@@ -1,50 +1,34 @@
-// The body of the subscriber ticket screen: the header card, then the open ticket (its details, controls,
-// buttons and history) or, while the subscriber has none, the form that raises one.
+// The "Subscriber Ticket" screen: in the subscriber screen frame with the header card, the open ticket (its
+// details, controls, buttons and history) or, while the subscriber has none, the form that raises one.
 
 import Send from '@mui/icons-material/Send';
 import { Button, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { css, themes } from '../core/themes.ts';
-import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
+import { useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
+import { useScreenState } from '../app/screenState.ts';
+import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import { OptionSelect } from './OptionSelect.tsx';
-import type { SubscriberTicket_Page } from './SubscriberTicket_Page.ts';
-import { AssignmentHistory, DetailsTable, editRows, TicketButtons } from './TicketPanel.tsx';
-import { noteText, type OpenTicketDetails } from './ticketRecords.ts';
+import { SubscriberTicket_Page } from './SubscriberTicket_Page.ts';
+import { AssignmentHistory, DetailsTable, editRows, TicketButtons, ticketRows } from './TicketPanel.tsx';
+import type { OpenTicketDetails } from './ticketRecords.ts';
 
-function displayticketdetails(page: SubscriberTicket_Page, ticket: OpenTicketDetails) {
+function displayticketdetails({ open }: SubscriberTicket_Page, ticket: OpenTicketDetails) {
   return (
     <>
-      <DetailsTable
-        rows={[
-          [
-            ['Ticket No:', ticket.comp_no],
-            ['Ticket DateTime:', ticket.comp_datetime],
-          ],
-          [
-            ['Time Taken:', page.timeTaken],
-            ['Assigned To:', ticket.comp_assignedto],
-          ],
-          [
-            ['Notes:', noteText(ticket.comp_notes)],
-            ['Updated Notes:', noteText(ticket.comp_updated_notes)],
-          ],
-          [
-            ['Updated By:', ticket.comp_updatedby],
-            ['Updated Date Time:', ticket.updated_datetime],
-          ],
-          ...editRows(page),
-        ]}
-      />
-      <TicketButtons page={page} />
-      <AssignmentHistory rows={page.assignedList} />
+      <DetailsTable rows={[...ticketRows(ticket, open.timeTaken, 'Updated Date Time:'), ...editRows(open)]} />
+      <TicketButtons open={open} />
+      <AssignmentHistory rows={open.assignedList} />
     </>
   );
 }
 
-function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
+/** A caption above its control; `inRow` when it shares a row with another. */
+function Captioned({ caption, inRow = false, children }: { caption: string; inRow?: boolean; children: ReactNode }) {
   return (
-    <div style={{ flex: '1 0 150px', minWidth: 150 }}>
+    <div style={inRow ? { flex: '1 0 150px', minWidth: 150 } : undefined}>
       <Typography style={{ fontSize: 14, color: css(themes.dl_usgtxtcolor), marginBottom: 4 }}>{caption}</Typography>
       {children}
     </div>
@@ -54,6 +38,7 @@ function Captioned({ caption, children }: { caption: string; children: ReactNode
 const sideBySide = { display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 } as const;
 
 function displayticketraise(page: SubscriberTicket_Page) {
+  const { open } = page;
   const today = new Date();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 12 }}>
@@ -66,20 +51,20 @@ function displayticketraise(page: SubscriberTicket_Page) {
         />
       </Captioned>
       <div style={sideBySide}>
-        <Captioned caption="Ticket Type">
+        <Captioned caption="Ticket Type" inRow>
           <OptionSelect
             label="Ticket Type"
-            options={page.typeList}
-            selected={page.selectedType}
-            onChange={(option) => page.onTypeChanged(option)}
+            options={open.typeList}
+            selected={open.selectedType}
+            onChange={(option) => open.onTypeChanged(option)}
           />
         </Captioned>
-        <Captioned caption="Ticket Priority">
+        <Captioned caption="Ticket Priority" inRow>
           <OptionSelect
             label="Ticket Priority"
-            options={page.priorityList}
-            selected={page.selectedPriority}
-            onChange={(option) => page.onPriorityChanged(option)}
+            options={open.priorityList}
+            selected={open.selectedPriority}
+            onChange={(option) => open.onPriorityChanged(option)}
           />
         </Captioned>
       </div>
@@ -90,12 +75,12 @@ function displayticketraise(page: SubscriberTicket_Page) {
           multiline
           rows={5}
           fullWidth
-          value={page.statusNotes}
-          onChange={(event) => page.onNotesChanged(event.target.value)}
+          value={open.statusNotes}
+          onChange={(event) => open.onNotesChanged(event.target.value)}
         />
       </Captioned>
       <div style={sideBySide}>
-        <Captioned caption="Auto Assign">
+        <Captioned caption="Auto Assign" inRow>
           <OptionSelect
             label="Auto Assign"
             options={page.autoAssignList}
@@ -104,11 +89,11 @@ function displayticketraise(page: SubscriberTicket_Page) {
           />
         </Captioned>
         {page.autoAssign === '0' && (
-          <Captioned caption="Assign To">
+          <Captioned caption="Assign To" inRow>
             <OptionSelect
               label="Assign To"
-              options={page.employeeList}
-              selected={page.selectedEmployee}
+              options={open.employeeList}
+              selected={open.selectedEmployee}
               onChange={(option) => page.onEmployeeChanged(option)}
             />
           </Captioned>
@@ -126,17 +111,16 @@ function displayticketraise(page: SubscriberTicket_Page) {
   );
 }
 
-export function SubscriberTicketBody({ page }: { page: SubscriberTicket_Page }) {
+export function SubscriberTicket(props: RouteOf<'SubscriberTicket'>) {
+  const host = useHost();
+  const page = useScreenState(() => new SubscriberTicket_Page(host, props));
   const divider = <hr style={{ border: 0, borderTop: `1px solid ${css(themes.du_dividerfilter1color)}`, margin: 0 }} />;
   const ticket = page.ticket;
   return (
-    <>
-      {page.subsBasicDetailsList.map((record, index) => (
-        <SubscriberHeaderCard key={index} record={record} />
-      ))}
+    <SubscriberScreenFrame title="Subscriber Ticket" state={page} headers={page.subsBasicDetailsList}>
       {divider}
       {page.complaintid !== 0 && ticket ? displayticketdetails(page, ticket) : displayticketraise(page)}
       {divider}
-    </>
+    </SubscriberScreenFrame>
   );
 }

@@ -3,14 +3,13 @@
 // or form, the request, and a result dialog whose "Ok" reloads the screen before the dialogs close.
 
 import type { Host } from '../app/navigator.tsx';
-import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { readFlag } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { findOption, sameValue, type OptionRecord } from '../lookup/options.ts';
+import { findOption, sameValue, type OptionRecord } from '../lists/options.ts';
 import { cancelOpenTicket, reAssignOpenTicket } from '../subscriber/openTicketRequests.ts';
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
 import { showReAssignForm } from './ReAssignForm.tsx';
@@ -33,7 +32,21 @@ export function readAllowFlags(data: JsonObject, keys: readonly string[]): numbe
   return keys.map((key) => readFlag(data[key], key));
 }
 
-export abstract class OpenTicketState extends ScreenState implements TicketOptions {
+/** The screen an open ticket is shown on: its dialogs' host, its redraw, and whether it is still shown. */
+export interface TicketScreen {
+  readonly host: Host;
+  readonly alive: boolean;
+  setState(change?: () => void): void;
+}
+
+/** How a screen takes part: the ids the changes send, the reload a result's "Ok" waits for, the notes field. */
+export interface TicketScreenParts {
+  ids: () => { subsId: number; compId: number };
+  reload: () => Promise<void>;
+  reAssignMultiline: boolean;
+}
+
+export class OpenTicket implements TicketOptions {
   employeeList: OptionRecord[] = [];
   priorityList: OptionRecord[] = [];
   typeList: OptionRecord[] = [];
@@ -53,26 +66,25 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
   allowTicketCancel = 0;
 
   constructor(
-    protected readonly host: Host,
-    readonly subsId: number,
-  ) {
-    super();
+    private readonly screen: TicketScreen,
+    private readonly parts: TicketScreenParts,
+  ) {}
+
+  private get host(): Host {
+    return this.screen.host;
   }
 
-  /** The id of the ticket the changes are for. */
-  protected abstract get ticketId(): number;
-  /** The reload a result dialog's "Ok" waits for before it closes. */
-  protected abstract reloadTicket(): Promise<void>;
-  /** Whether the re-assign notes take several lines. */
-  protected abstract readonly reAssignMultiline: boolean;
+  private setState(change?: () => void): void {
+    this.screen.setState(change);
+  }
 
   /** Replaces the option lists from a load's reply. */
-  protected fillOptions(data: JsonObject): void {
+  fillOptions(data: JsonObject): void {
     Object.assign(this, readTicketOptions(data));
   }
 
   /** Presets the notes and the choices from the ticket: type and assignee as received, priority and status by text. */
-  protected preselect(ticket: OpenTicketDetails): void {
+  preselect(ticket: OpenTicketDetails): void {
     this.statusNotes = noteText(ticket.compas_status_notes);
     const byText = (options: OptionRecord[], value: OpenTicketDetails[keyof OpenTicketDetails]) =>
       findOption(options, textForm(value), sameValue);
@@ -97,7 +109,7 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
 
   /** Opens a dialog unless the screen has gone; then only the console hears of it. */
   private whileShown(failureLine: string, open: () => Promise<unknown>): Promise<void> {
-    if (!this.alive) {
+    if (!this.screen.alive) {
       debugLog(failureLine, 'the screen is no longer shown');
       return Promise.resolve();
     }
@@ -105,7 +117,7 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
   }
 
   private result(title: string, reply: string): Promise<void> {
-    return showResult(this.host, title, globals.dispReturnMessage(reply), () => this.reloadTicket());
+    return showResult(this.host, title, globals.dispReturnMessage(reply), () => this.parts.reload());
   }
 
   _showTicketUpdateDialog(): Promise<void> {
@@ -123,8 +135,8 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
     return changeRequest(
       () =>
         postJson('/api/subsTicketUpdate', {
-          subsId: this.subsId,
-          complaint_id: textForm(this.ticketId),
+          subsId: this.parts.ids().subsId,
+          complaint_id: textForm(this.parts.ids().compId),
           complaint_type: chosen(this.selectedType, 'ticket type'),
           complaint_priority: chosen(this.selectedPriority, 'ticket priority'),
           complaint_status: chosen(this.selectedStatus, 'ticket status'),
@@ -146,7 +158,7 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
   }
 
   chgTicketCancelProceedFunction(): Promise<string> {
-    return cancelOpenTicket('ticketScreen', { subsId: this.subsId, compId: this.ticketId });
+    return cancelOpenTicket('ticketScreen', this.parts.ids());
   }
 
   _showTicketReAssignDialog(): Promise<void> {
@@ -154,7 +166,7 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
       showReAssignForm(this.host, {
         employees: this.employeeList,
         selected: this.selectedEmployee,
-        multiline: this.reAssignMultiline,
+        multiline: this.parts.reAssignMultiline,
         onChoose: (option) => (this.selectedEmployee = option),
         onNotes: (text) => (this.emplNotes = text),
         // the test reads the kept notes, not the field, which opens empty every time
@@ -174,11 +186,6 @@ export abstract class OpenTicketState extends ScreenState implements TicketOptio
   }
 
   chgTicketReAssignProceedFunction(): Promise<string> {
-    return reAssignOpenTicket(
-      'ticketScreen',
-      { subsId: this.subsId, compId: this.ticketId },
-      this.selectedEmployee?.id,
-      this.emplNotes,
-    );
+    return reAssignOpenTicket('ticketScreen', this.parts.ids(), this.selectedEmployee?.id, this.emplNotes);
   }
 }

@@ -1,6 +1,35 @@
-// Replies of the ticket requests, small enough to read, for the ticket screens' tests.
+// The ticket screens' tests: replies of the ticket requests small enough to read, the login context, and a
+// navigator that shows one screen and any other route as text.
 
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Navigator } from '../src/app/navigator.tsx';
+import type { Route } from '../src/app/routes.ts';
 import type { JsonObject } from '../src/core/json.ts';
+import type { LoginContext } from '../src/core/loginContext.ts';
+
+export const CONTEXT: LoginContext = {
+  uname: 'admin',
+  fraName: 'Alpha Net',
+  userId: 17,
+  fraId: 5,
+  fraLogoUrl: '',
+  utype: 'Franchise',
+  permissions: new Map<string, boolean>(),
+};
+
+/** A route as text: its screen, its ids, where it came from and the request it carries. */
+export function routeText(route: Route): string {
+  if (!('listFilter' in route)) return route.screen;
+  const ids = 'compId' in route ? ` ${route.subsId} ${route.compId}` : '';
+  return `${route.screen}${ids} ${route.fromScreen} ${JSON.stringify(route.listFilter)}`;
+}
+
+/** Starts a navigator at `initial`, drawn by `screen`; every other route shows as its text. */
+export function showScreen(initial: Route, screen: (route: Route) => ReactElement | null): void {
+  const shown = (route: Route) => (route.screen === initial.screen ? screen(route) : <p>{routeText(route)}</p>);
+  render(<Navigator initial={initial} render={shown} restartApp={() => undefined} />);
+}
 
 export const EMPLOYEES = [
   { emp_user_id: 14, emp_fname: 'Ravi' },
