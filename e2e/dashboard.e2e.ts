@@ -110,7 +110,7 @@ test.describe('dashboard', () => {
     await expect(dashboardBox(page, 'Pending Payment Request')).toBeEmpty();
     await expect(page.getByRole('heading', { name: 'Pending Payment Request' })).toHaveCount(0);
     const complaints = dashboardBox(page, 'Subscriber Complaints');
-    for (const line of ['Registered: 2', 'Pending: 1', 'Closed: 1']) {
+    for (const line of ['Registered: 5', 'Pending: 2', 'Closed: 2']) {
       await expect(complaints.getByText(line, { exact: true })).toBeVisible();
     }
     // today's report keeps its heading; its subscriber, invoice and payment tiles are all hidden
