@@ -87,11 +87,11 @@ for (const viewport of SIZES) {
       });
 
       // the pager stays within the two pages
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Next page' }).click();
       await expect(pagerText(page)).toHaveText(`Page 2 of 2, Displaying 11 to 12 of ${PENDING} records`);
       const sent = (await standIn.requests('/api/subsTicketList')).length;
-      await page.getByRole('button', { name: 'Last' }).click();
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Last page' }).click();
+      await page.getByRole('button', { name: 'Next page' }).click();
       await expect(cards(page)).toHaveCount(2);
       expect(await standIn.requests('/api/subsTicketList')).toHaveLength(sent);
 

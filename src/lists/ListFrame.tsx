@@ -32,6 +32,8 @@ export interface ListFrameProps {
   fromScreen: number;
   page: PagedListView;
   onFilter: () => void;
+  /** Whether the error card leaves the search field, the filter button and the pager in place (else it hides them). */
+  errorKeepsControls?: boolean;
   /** The rows, one card each. */
   children: ReactNode;
 }
@@ -39,6 +41,7 @@ export interface ListFrameProps {
 export function ListFrame(props: ListFrameProps) {
   const { page } = props;
   const FilterIcon = themes.filtericon;
+  const controls = !page.isErrorView || props.errorKeepsControls === true;
   return (
     <BaseWidget
       builder={() => (
@@ -49,7 +52,7 @@ export function ListFrame(props: ListFrameProps) {
           context={props.context}
           fromScreen={props.fromScreen}
           actions={
-            !page.isErrorView && (
+            controls && (
               <IconButton
                 aria-label="Filter"
                 onClick={props.onFilter}
@@ -61,7 +64,7 @@ export function ListFrame(props: ListFrameProps) {
           }
         >
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-            {!page.isErrorView && (
+            {controls && (
               <div style={{ padding: '6px 8px', flexShrink: 0 }}>
                 <TextField
                   fullWidth
@@ -81,7 +84,7 @@ export function ListFrame(props: ListFrameProps) {
               {page.isLoadingView ? <LoadingView /> : page.isListView ? props.children : null}
             </div>
             {page.isErrorView && <ListErrorCard text={page.errorText} />}
-            {!page.isErrorView && (
+            {controls && (
               <Pager
                 position={page.position}
                 pageSize={page.pageSize}

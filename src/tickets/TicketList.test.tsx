@@ -137,6 +137,19 @@ describe('the first page', () => {
     expect(bodies(requests)[1]).toMatchObject({ comp_status: '0', start: 0, currentpageno: 1 });
   });
 
+  it('a failed later page keeps the cards, the search field and the pager beside its error card', async () => {
+    let calls = 0;
+    server({ [LIST]: () => (++calls === 1 ? page([row(55)], 43) : htmlReply(500, 'Timeout')) });
+    showList();
+    await cards();
+    await userEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: Timeout');
+    expect(await cards()).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeInTheDocument();
+    expect(screen.getByTestId('pager-text')).toHaveTextContent('Page 2 of 5');
+  });
+
   it('a failed first page keeps its error card', async () => {
     server({ [LIST]: htmlReply(500, 'Database down') });
     showList();

@@ -19,6 +19,7 @@ export function TicketList(props: RouteOf<'TicketList'>) {
       fromScreen={page.fromScreen}
       page={page}
       onFilter={() => void page._filterAlertDialog()}
+      errorKeepsControls
     >
       {page.ticketList.map((row, index) => (
         <TicketCard
