@@ -163,6 +163,7 @@ for (const viewport of SIZES) {
       expect(typeof reAssign.emplId).toBe('number');
       await expect(history.getByRole('row')).toHaveCount(rowsBefore + 1);
       await expect(history.getByRole('row').last()).toContainText(taker);
+      await history.scrollIntoViewIfNeeded();
       await shot(page, 'reassigned');
 
       // Back: the list with the same filter, page and search

@@ -7,6 +7,7 @@ import type { JsonObject, JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { fakeFetch, htmlReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { TicketList } from './TicketList.tsx';
+import { formatDayMonthYear } from '../core/dates.ts';
 import { ticketPreset } from '../lists/ticketListRequest.ts';
 
 const OPTIONS = {
@@ -154,6 +155,50 @@ describe('the first page', () => {
     server({ [LIST]: htmlReply(500, 'Database down') });
     showList();
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: Database down');
+  });
+});
+
+describe("the filter's date ranges", () => {
+  it('a picked range is posted by the next load; a cancelled closed picker clears it, a registered one keeps it', async () => {
+    const { requests } = server();
+    showList();
+    await cards();
+    const today = formatDayMonthYear(new Date());
+    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    const filter = await screen.findByRole('dialog', { name: 'Ticket List Filter' });
+    const closed = within(filter).getByRole('button', { name: 'Closed Date' });
+    await userEvent.click(closed);
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Select a date range' })).getByText('OK'));
+    expect(closed).toHaveTextContent(`Closed Date ${today} ${today}`);
+    await userEvent.click(within(filter).getByRole('button', { name: 'Close' }));
+    // in effect at once: the next page size change posts it
+    await userEvent.click(screen.getByRole('combobox', { name: 'Page size' }));
+    await userEvent.click(await screen.findByRole('option', { name: '20' }));
+    await waitFor(() => expect(bodies(requests)).toHaveLength(2));
+    expect(bodies(requests)[1]).toMatchObject({ length: 20, closedfromdate: today, closedtodate: today });
+    expect(bodies(requests)[1].tickclosed_fromdate).toMatch(/^\d{4}-\d\d-\d\d 00:00:00\.000$/);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    const again = await screen.findByRole('dialog', { name: 'Ticket List Filter' });
+    for (const name of ['Closed Date', 'Registered Date']) {
+      await userEvent.click(within(again).getByRole('button', { name }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Select a date range' })).getByText('Cancel'),
+      );
+    }
+    expect(within(again).getByRole('button', { name: 'Closed Date' })).toHaveTextContent(/^Closed Date\s*$/);
+    expect(within(again).getByRole('button', { name: 'Registered Date' })).toHaveTextContent(
+      'Registered Date 01-03-2024 09-03-2024',
+    );
+    await userEvent.click(within(again).getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(bodies(requests)).toHaveLength(3));
+    expect(bodies(requests)[2]).toMatchObject({
+      length: 20,
+      start: 0,
+      fromdate: '01-03-2024',
+      closedfromdate: '',
+      tickclosed_fromdate: '',
+    });
   });
 });
 
