@@ -17,7 +17,7 @@ const context: LoginContext = {
 const listFilter: ListFilter = { start: 20, search: 'sub' };
 
 describe('the screen registry', () => {
-  it.each(['TicketList', 'InvoiceList', 'PaymentList'] as const)('opens nothing for the %s yet', (name) => {
+  it.each(['InvoiceList', 'PaymentList'] as const)('opens nothing for the %s yet', (name) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(renderRoute({ screen: name, context, listFilter, fromScreen: 4 })).toBeNull();
   });
@@ -25,7 +25,7 @@ describe('the screen registry', () => {
   it.each<[string, Route, string]>([
     [
       'a subscriber screen goes back to the lookup list it came from',
-      { screen: 'SubscriberTicket', subsId: 114, context, listFilter, fromScreen: 1 },
+      { screen: 'SubscriberView', subsId: 114, context, listFilter, fromScreen: 1 },
       'SubscriberSearch 1 {"start":20,"search":"sub"}',
     ],
     [
@@ -35,7 +35,7 @@ describe('the screen registry', () => {
     ],
     [
       "a list's own entry goes back to that list",
-      { screen: 'TicketEdit', subsId: 114, compId: 3, context, listFilter, fromScreen: 6 },
+      { screen: 'InvoiceEdit', subsId: 114, invId: 3, context, listFilter, fromScreen: 6 },
       'TicketList 6 {"start":20,"search":"sub"}',
     ],
   ])('shows a screen not built yet by name; %s', async (_, route, backTo) => {

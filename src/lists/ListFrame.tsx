@@ -32,6 +32,8 @@ export interface ListFrameProps {
   fromScreen: number;
   page: PagedListView;
   onFilter: () => void;
+  /** Whether the error card leaves the search field, the filter button and the pager in place (else it hides them). */
+  errorKeepsControls?: boolean;
   /** The rows, one card each. */
   children: ReactNode;
 }
@@ -43,6 +45,7 @@ const HIDDEN_ROWS = { display: 'none' } as const;
 export function ListFrame(props: ListFrameProps) {
   const { page } = props;
   const FilterIcon = themes.filtericon;
+  const controls = !page.isErrorView || props.errorKeepsControls === true;
   return (
     <BaseWidget
       builder={() => (
@@ -53,7 +56,7 @@ export function ListFrame(props: ListFrameProps) {
           context={props.context}
           fromScreen={props.fromScreen}
           actions={
-            !page.isErrorView && (
+            controls && (
               <IconButton
                 aria-label="Filter"
                 onClick={props.onFilter}
@@ -65,7 +68,7 @@ export function ListFrame(props: ListFrameProps) {
           }
         >
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-            {!page.isErrorView && (
+            {controls && (
               <div style={{ padding: '6px 8px', flexShrink: 0 }}>
                 <TextField
                   fullWidth
@@ -87,7 +90,7 @@ export function ListFrame(props: ListFrameProps) {
               {page.isListView && <div style={page.isLoadingView ? HIDDEN_ROWS : ROWS}>{props.children}</div>}
             </div>
             {page.isErrorView && <ListErrorCard text={page.errorText} />}
-            {!page.isErrorView && (
+            {controls && (
               <Pager
                 position={page.position}
                 pageSize={page.pageSize}
