@@ -1,9 +1,39 @@
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Feature folders: each holds its own screens and their state, and imports no other feature's files.
+const FEATURES = ['shell', 'lookup', 'view', 'account', 'tickets', 'billing'];
+// What every folder may share: the core, the widgets, the list layer, the subscriber pieces and, of the app,
+// the routes, where Back leads, the navigator's hooks and the screen state.
+const SHARED = [
+  './core',
+  './ui',
+  './lists',
+  './subscriber',
+  './app/routes.ts',
+  './app/backRoutes.ts',
+  './app/navigator.tsx',
+  './app/screenState.ts',
+];
+const folderZones = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: './src',
+    except: [`./${feature}`, ...SHARED],
+    message: 'A feature imports only its own files and the shared folders.',
+  })),
+  ...['core', 'ui', 'lists', 'subscriber'].map((shared) => ({
+    target: `./src/${shared}`,
+    from: './src',
+    except: SHARED,
+    message: 'A shared folder imports no feature and no app module beyond the routes and the navigator hooks.',
+  })),
+];
 
 export default defineConfig([
   globalIgnores(['dist*', '.tmp', 'test-results', 'playwright-report', 'node_modules']),
@@ -21,5 +51,22 @@ export default defineConfig([
   },
   { files: ['src/**/*.{ts,tsx}'], extends: [reactHooks.configs.flat.recommended, reactRefresh.configs.vite] },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'react-refresh/only-export-components': 'off' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // tests may drive screens through the registry
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: folderZones }] },
+  },
   { files: ['**/*.{js,mjs}'], extends: [js.configs.recommended], languageOptions: { globals: globals.node } },
 ]);

@@ -1,9 +1,10 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
+import { loginRoute } from './backRoutes.ts';
 import { Navigator } from './navigator.tsx';
+import { renderRoute } from './registry.tsx';
 import { RestartWidget } from './RestartWidget.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
-import { LoginHome } from './screens.tsx';
 
 const theme = createTheme({
   palette: { mode: 'light', primary: { main: '#2196F3' } },
@@ -20,7 +21,7 @@ export function MyApp() {
       <CssBaseline />
       <RestartWidget>
         <ScreenErrorBoundary>
-          <Navigator initial={() => LoginHome('Subscriber Login')} restartApp={RestartWidget.restartApp} />
+          <Navigator initial={loginRoute} render={renderRoute} restartApp={RestartWidget.restartApp} />
         </ScreenErrorBoundary>
       </RestartWidget>
     </ThemeProvider>

@@ -3,6 +3,8 @@
 import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
 import type { ListScreenName, Route } from './routes.ts';
 
+export const loginRoute: Route = { screen: 'LoginHome', title: 'Subscriber Login' };
+
 export const dashboardRoute: Route = {
   screen: 'FranchiseDashboard',
   fromScreen: FromScreen.dashboard,

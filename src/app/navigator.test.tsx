@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, useBackHandler, useBackOverlay, useHost, type Host, type Screen } from './navigator.tsx';
+import { Navigator, useBackHandler, useBackOverlay, useHost, type Host } from './navigator.tsx';
 import { RestartWidget } from './RestartWidget.tsx';
+import type { Route } from './routes.ts';
 
 let host: Host;
 const backs: string[] = [];
@@ -30,14 +31,16 @@ function Page({ name }: { name: string }) {
   );
 }
 
-const page = (name: string): Screen => ({ name, element: <Page name={name} /> });
+/** A test page stands on a login route; its title names it. Every other route is one this client does not open. */
+const page = (name: string): Route => ({ screen: 'LoginHome', title: name });
+const renderPage = (route: Route) => (route.screen === 'LoginHome' ? <Page name={route.title} /> : null);
 const pressBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
 
 function mount() {
   backs.length = 0;
   render(
     <RestartWidget>
-      <Navigator initial={() => page('Home')} restartApp={RestartWidget.restartApp} />
+      <Navigator initial={page('Home')} render={renderPage} restartApp={RestartWidget.restartApp} />
     </RestartWidget>,
   );
 }
@@ -53,6 +56,15 @@ describe('navigator', () => {
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
     pressBack();
     expect(backs).toEqual(['Second']);
+  });
+
+  it('leaves the screen and its dialogs in place for a route it does not open', () => {
+    mount();
+    act(() => void host.showDialog(() => <p>a dialog</p>));
+    act(() => host.replace({ screen: 'FranchiseDashboard', fromScreen: 0, title: 'x' }));
+    act(() => host.push({ screen: 'FranchiseDashboard', fromScreen: 0, title: 'x' }));
+    expect(screen.getByText('a dialog')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
   it('gives Back to an open panel first, then to the screen again', () => {

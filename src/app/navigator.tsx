@@ -1,14 +1,13 @@
 // Screens replace one another; a screen is pushed over another only where the flow asks for it. Dialogs stand
 // over the screen that opened them. The browser's Back (or a device's back button) reaches the top entry.
+// Screens are opened by route; the navigator is given the function that turns a route into its screen.
 
 import { createContext, use, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { onBackKey } from './backKey.ts';
+import type { Route } from './routes.ts';
 
-/** A screen to show: its name (for diagnostics and tests) and its element. */
-export interface Screen {
-  readonly name: string;
-  readonly element: ReactElement;
-}
+/** The element of a route's screen, or null for a screen this client does not open (the route is dropped). */
+export type RenderRoute = (route: Route) => ReactElement | null;
 
 export interface DialogOptions<T> {
   /** What Back does while the dialog is on top: nothing (the default), or close it with this value. */
@@ -17,8 +16,10 @@ export interface DialogOptions<T> {
 
 /** What screens and their state objects use to move on. */
 export interface Host {
-  replace(screen: Screen): void;
-  push(screen: Screen): void;
+  /** Shows the route's screen in place of the top screen (and the dialogs over it). */
+  replace(route: Route): void;
+  /** Shows the route's screen over the top screen, which stays alive underneath. */
+  push(route: Route): void;
   showDialog<T>(render: (close: (value: T) => void) => ReactNode, options?: DialogOptions<T>): Promise<T>;
   restartApp(): void;
 }
@@ -26,7 +27,8 @@ export interface Host {
 interface ScreenEntry {
   id: number;
   kind: 'screen';
-  screen: Screen;
+  route: Route;
+  element: ReactElement;
 }
 interface DialogEntry {
   id: number;
@@ -73,8 +75,17 @@ export function useBackOverlay(handler: () => void, active: boolean): void {
 
 let nextId = 1;
 
-export function Navigator({ initial, restartApp }: { initial: () => Screen; restartApp: () => void }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, kind: 'screen', screen: initial() }]);
+function screenEntry(route: Route, render: RenderRoute): ScreenEntry | null {
+  const element = render(route);
+  return element && { id: nextId++, kind: 'screen', route, element };
+}
+
+export function Navigator(props: { initial: Route; render: RenderRoute; restartApp: () => void }) {
+  const { render, restartApp } = props;
+  const [entries, setEntries] = useState<Entry[]>(() => {
+    const first = screenEntry(props.initial, render);
+    return first ? [first] : [];
+  });
   const entriesRef = useRef(entries);
   const backHandlers = useRef(new Map<number, { screen?: () => void; overlays: (() => void)[] }>());
   const update = (change: (current: Entry[]) => Entry[]) => {
@@ -84,14 +95,17 @@ export function Navigator({ initial, restartApp }: { initial: () => Screen; rest
 
   const host = useMemo<Host>(
     () => ({
-      replace(screen) {
+      replace(route) {
+        const next = screenEntry(route, render);
+        if (!next) return;
         update((current) => {
           const lastScreen = current.findLastIndex((entry) => entry.kind === 'screen');
-          return [...current.slice(0, Math.max(lastScreen, 0)), { id: nextId++, kind: 'screen', screen }];
+          return [...current.slice(0, Math.max(lastScreen, 0)), next];
         });
       },
-      push(screen) {
-        update((current) => [...current, { id: nextId++, kind: 'screen', screen }]);
+      push(route) {
+        const next = screenEntry(route, render);
+        if (next) update((current) => [...current, next]);
       },
       showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
         return new Promise<T>((resolve) => {
@@ -106,7 +120,7 @@ export function Navigator({ initial, restartApp }: { initial: () => Screen; rest
       },
       restartApp,
     }),
-    [restartApp],
+    [render, restartApp],
   );
 
   const register = useMemo<RegisterBack>(
@@ -147,10 +161,10 @@ export function Navigator({ initial, restartApp }: { initial: () => Screen; rest
             <EntryId key={entry.id} value={entry.id}>
               <div
                 className="screen"
-                data-screen={entry.screen.name}
+                data-screen={entry.route.screen}
                 style={{ display: entry === topScreen ? 'flex' : 'none' }}
               >
-                {entry.screen.element}
+                {entry.element}
               </div>
             </EntryId>
           ) : (

@@ -3,7 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { FilterDialogFrame, type FilterChoice } from './FilterDialogFrame.tsx';
 import { onlineFilter, type OnlineFilterName } from './onlineRecords.ts';
-import type { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
+import type { ScreenState } from '../app/screenState.ts';
+import type { OptionRecord } from './options.ts';
 
 const ROWS: readonly (readonly OnlineFilterName[])[] = [
   ['franchise', 'fraFor'],
@@ -13,7 +14,15 @@ const ROWS: readonly (readonly OnlineFilterName[])[] = [
   ['expiryPool', 'nas'],
 ];
 
-export function OnlineFilterDialog({ page, close }: { page: OnlineSubscriber_Page; close: () => void }) {
+/** What the dialog needs of the list: the option lists, the choices, a choice and the filter's Search. */
+export interface OnlineFilterChoices extends ScreenState {
+  readonly options: Readonly<Record<OnlineFilterName, readonly OptionRecord[]>>;
+  readonly selections: Readonly<Record<OnlineFilterName, OptionRecord | undefined>>;
+  choose(name: OnlineFilterName, option: OptionRecord): Promise<void>;
+  searchFromFilter(): void;
+}
+
+export function OnlineFilterDialog({ page, close }: { page: OnlineFilterChoices; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
   const choice = (name: OnlineFilterName): FilterChoice => {
     const filter = onlineFilter(name);

@@ -2,10 +2,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator.tsx';
-import { OnlineSubscriber } from '../app/screens.tsx';
+import { renderRoute } from '../app/registry.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject, JsonValue } from '../core/json.ts';
 import type { Permissions } from '../core/permissions.ts';
+import { OnlineSubscriber } from './OnlineSubscriber.tsx';
 import {
   fakeFetch,
   htmlReply,
@@ -88,9 +89,23 @@ function server(options: { flags?: { view: JsonValue; disconnect: JsonValue }; d
 }
 
 function showList(permissions: Permissions = ALLOWED) {
-  const list = OnlineSubscriber('admin', 'Alpha Net', 17, 5, '', 'Franchise', {}, permissions, 3);
-  if (!list) throw new Error('the online list is not available');
-  render(<Navigator initial={() => list} restartApp={() => undefined} />);
+  const context = {
+    uname: 'admin',
+    fraName: 'Alpha Net',
+    userId: 17,
+    fraId: 5,
+    fraLogoUrl: '',
+    utype: 'Franchise',
+    permissions,
+  };
+  render(
+    <Navigator
+      initial={{ screen: 'OnlineSubscriber', context, listFilter: {}, fromScreen: 3 }}
+      // the list itself loads with the test; the screens it opens come from the registry
+      render={(route) => (route.screen === 'OnlineSubscriber' ? <OnlineSubscriber {...route} /> : renderRoute(route))}
+      restartApp={() => undefined}
+    />,
+  );
 }
 
 const cards = () => screen.findAllByRole('article');

@@ -1,12 +1,12 @@
 // The online subscriber list: the open sessions of the franchise's subscribers, page by page.
 
 import { useBackHandler, useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { ListFrame } from '../shell/ListFrame.tsx';
+import { ListFrame } from '../lists/ListFrame.tsx';
 import { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
 
-export function OnlineSubscriber(props: { context: LoginContext; listFilter: ListFilter; fromScreen: number }) {
+export function OnlineSubscriber(props: RouteOf<'OnlineSubscriber'>) {
   const host = useHost();
   const page = useScreenState(() => new OnlineSubscriber_Page(host, props.context, props.listFilter, props.fromScreen));
   useBackHandler(() => page._onBackPressed());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host, Screen } from '../app/navigator.tsx';
+import type { Host } from '../app/navigator.tsx';
+import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
@@ -70,8 +71,8 @@ const optionsReply = (data: unknown = OPTIONS) => jsonReply(200, { success: true
 
 function fakeHost(): Host {
   return {
-    replace: vi.fn<(screen: Screen) => void>(),
-    push: vi.fn<(screen: Screen) => void>(),
+    replace: vi.fn<(route: ScreenRoute) => void>(),
+    push: vi.fn<(route: ScreenRoute) => void>(),
     restartApp: vi.fn<() => void>(),
     showDialog: <T>() => new Promise<T>(() => undefined),
   };

@@ -3,11 +3,11 @@
 
 import { createElement, type ReactNode } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly, readFlag } from '../core/pagedList.ts';
 import { isGranted } from '../core/permissions.ts';
@@ -262,9 +262,8 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   openSubscriberView(session: OnlineSubsDetails): void {
     const subsId = subscriberIdOf(session);
     if (subsId === null) return;
-    this.host.replace(
-      screens.subscriberScreenFrom(screens.SubscriberView, subsId, this.context, this.listFilter, this.fromScreen),
-    );
+    const { context, listFilter, fromScreen } = this;
+    this.host.replace({ screen: 'SubscriberView', subsId, context, listFilter, fromScreen });
   }
 
   async _showOlsDisconnectDialog(session: OnlineSubsDetails): Promise<void> {
@@ -299,7 +298,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   }
 
   _onBackPressed(): void {
-    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
   }
 }
 

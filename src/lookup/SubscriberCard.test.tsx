@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host, Screen } from '../app/navigator.tsx';
+import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonValue } from '../core/json.ts';
 import type { Permissions } from '../core/permissions.ts';
@@ -133,10 +132,8 @@ describe('the card', () => {
     render(<SubscriberCard row={{ kind: 'search', row }} owner={host} />);
     expect(screen.getAllByText('null, null')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Renewal' }));
-    const opened = host.replace.mock.calls[0][0] as Screen;
-    expect(opened.name).toBe('SubscriberRenew');
-    const view = opened.element.props as { children: ReactElement<Record<string, unknown>> };
-    expect(view.children.props).toMatchObject({
+    expect(host.replace.mock.calls[0][0]).toMatchObject({
+      screen: 'SubscriberRenew',
       subsId: 114,
       listFilter: { term: '0011', search_type: '2' },
       fromScreen: 1,

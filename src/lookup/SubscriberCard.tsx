@@ -15,7 +15,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import type { SubscriberScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
@@ -41,7 +41,7 @@ export interface RowAction {
   Icon: Icon;
   permission: string;
   flag: keyof AllowFlags;
-  opens: screens.SubscriberScreen;
+  opens: SubscriberScreenName;
 }
 
 export const ROW_ACTIONS: readonly RowAction[] = [
@@ -50,49 +50,49 @@ export const ROW_ACTIONS: readonly RowAction[] = [
     Icon: VisibilityOutlined,
     permission: 'VIEW SUBSCRIBER',
     flag: 'allowSubsView',
-    opens: screens.SubscriberView,
+    opens: 'SubscriberView',
   },
   {
     label: 'Password',
     Icon: Lock,
     permission: 'VIEW SUBSCRIBER',
     flag: 'allowSubsView',
-    opens: screens.SubscriberPassword,
+    opens: 'SubscriberPassword',
   },
   {
     label: 'Renewal',
     Icon: Repeat,
     permission: 'RENEWAL SUBSCRIBER',
     flag: 'allowSubsRenew',
-    opens: screens.SubscriberRenew,
+    opens: 'SubscriberRenew',
   },
   {
     label: 'Payment',
     Icon: PaymentsOutlined,
     permission: 'ADD COLLECTION ENTRY',
     flag: 'allowSubsPayment',
-    opens: screens.SubscriberPay,
+    opens: 'SubscriberPay',
   },
   {
     label: 'Ticket',
     Icon: BookmarkBorder,
     permission: 'VIEW COMPLAINT',
     flag: 'allowSubsTicket',
-    opens: screens.SubscriberTicket,
+    opens: 'SubscriberTicket',
   },
   {
     label: 'DataLimit',
     Icon: DonutLarge,
     permission: 'VIEW SUBSCRIBER',
     flag: 'allowSubsDataLimit',
-    opens: screens.SubscriberDataLimit,
+    opens: 'SubscriberDataLimit',
   },
   {
     label: 'DataUsage',
     Icon: FilterNone,
     permission: 'VIEW DATAUSAGE',
     flag: 'allowSubsDataUsage',
-    opens: screens.SubscriberDataUsage,
+    opens: 'SubscriberDataUsage',
   },
 ];
 
@@ -107,9 +107,8 @@ export function visibleActions(permissions: Permissions, allow: AllowFlags, subs
 
 /** Replaces the host screen with an action's screen, handing on the host's request and origin. */
 function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number): void {
-  owner.host.replace(
-    screens.subscriberScreenFrom(action.opens, subsId, owner.context, owner.listFilter, owner.fromScreen),
-  );
+  const { context, listFilter, fromScreen } = owner;
+  owner.host.replace({ screen: action.opens, subsId, context, listFilter, fromScreen });
 }
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}images/usertest.png`;

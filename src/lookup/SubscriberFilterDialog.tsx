@@ -3,15 +3,26 @@
 
 import { useSyncExternalStore } from 'react';
 import { FilterDialogFrame, type FilterChoice, type RangeButton } from './FilterDialogFrame.tsx';
-import { FILTER_ROWS, FILTERS, RANGES } from './subscriberFilter.ts';
-import type { SubscriberList_Page } from './SubscriberList_Page.ts';
+import type { ScreenState } from '../app/screenState.ts';
+import type { JsonObject } from '../core/json.ts';
+import type { OptionRecord } from './options.ts';
+import { FILTER_ROWS, FILTERS, RANGES, type RangeName } from './subscriberFilter.ts';
 
 /** A request date key as the range button shows it: absent or not text adds nothing. */
 function dayText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function SubscriberFilterDialog({ page, close }: { page: SubscriberList_Page; close: () => void }) {
+/** What the dialog needs of the list: the choices, the request's dates, a choice, a range pick and Search. */
+export interface SubscriberFilterChoices extends ScreenState {
+  readonly choices: Readonly<Record<string, { options: readonly OptionRecord[]; selected: OptionRecord | undefined }>>;
+  readonly requestMap: JsonObject;
+  choose(key: string, option: OptionRecord): void;
+  pickRange(name: RangeName): Promise<void>;
+  applyFilter(): void;
+}
+
+export function SubscriberFilterDialog({ page, close }: { page: SubscriberFilterChoices; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
   const rows: FilterChoice[][] = FILTER_ROWS.map((keys) =>
     keys.flatMap((key) => {

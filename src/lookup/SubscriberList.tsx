@@ -2,12 +2,12 @@
 // the pager.
 
 import { useBackHandler, useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { ListFrame } from '../shell/ListFrame.tsx';
+import { ListFrame } from '../lists/ListFrame.tsx';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
 
-export function SubscriberList(props: { context: LoginContext; listFilter: ListFilter; fromScreen: number }) {
+export function SubscriberList(props: RouteOf<'SubscriberList'>) {
   const host = useHost();
   const page = useScreenState(() => new SubscriberList_Page(host, props.context, props.listFilter, props.fromScreen));
   useBackHandler(() => page._onBackPressed());

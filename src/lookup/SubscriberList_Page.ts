@@ -3,11 +3,11 @@
 
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { formatDayMonthYear, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
 import { getJson } from '../core/http.ts';
 import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { errorText, optionData } from '../core/replies.ts';
@@ -355,7 +355,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   }
 
   _onBackPressed(): void {
-    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
   }
 }
 

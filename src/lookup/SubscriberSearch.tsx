@@ -2,10 +2,10 @@
 
 import { CircularProgress, Divider, MenuItem, Select, TextField } from '@mui/material';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { themes } from '../core/themes.ts';
-import { DrawerScaffold } from '../shell/DrawerScaffold.tsx';
+import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
 import { SubscriberSearch_Page } from './SubscriberSearch_Page.ts';
@@ -44,7 +44,7 @@ function SearchTypeSelector({ page }: { page: SubscriberSearch_Page }) {
   );
 }
 
-export function SubscriberSearch(props: { context: LoginContext; listFilter: ListFilter; fromScreen: number }) {
+export function SubscriberSearch(props: RouteOf<'SubscriberSearch'>) {
   const host = useHost();
   const page = useScreenState(() => new SubscriberSearch_Page(host, props.context, props.listFilter, props.fromScreen));
   useBackHandler(() => page._onBackPressed());

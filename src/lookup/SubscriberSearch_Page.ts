@@ -3,12 +3,12 @@
 
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../core/json.ts';
-import { FromScreen, type ListFilter, type LoginContext } from '../core/loginContext.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from './options.ts';
@@ -154,6 +154,6 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
   }
 
   _onBackPressed(): void {
-    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
   }
 }

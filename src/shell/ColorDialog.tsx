@@ -4,7 +4,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography }
 import { useSyncExternalStore } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { Argb } from '../core/themes.ts';
-import type { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import type { ScreenState } from '../app/screenState.ts';
 
 export function toRgba(color: Argb): RgbaColor {
   return {
@@ -19,7 +19,14 @@ export function fromRgba({ r, g, b, a }: RgbaColor): Argb {
   return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
-export function ColorDialog({ page, close }: { page: FranchiseDashboard_Page; close: () => void }) {
+/** What the dialog needs of the screen that opens it. */
+export interface ColorChoice extends ScreenState {
+  readonly pickerColor: Argb;
+  changeColor(color: Argb): void;
+  applyPickedColor(): void;
+}
+
+export function ColorDialog({ page, close }: { page: ColorChoice; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
   const rgba = toRgba(page.pickerColor);
   return (

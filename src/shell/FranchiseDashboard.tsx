@@ -27,12 +27,13 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { Button, Divider, IconButton, Typography } from '@mui/material';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import type { LoginContext } from '../core/loginContext.ts';
 import { css, themes } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
 import type { DashboardFigures } from './dashboardReply.ts';
-import { DrawerScaffold } from './DrawerScaffold.tsx';
+import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
@@ -305,7 +306,7 @@ function InvalidUserPage({ page }: { page: FranchiseDashboard_Page }) {
   );
 }
 
-export function FranchiseDashboard({ fromScreen }: { fromScreen: number; title: string }) {
+export function FranchiseDashboard({ fromScreen }: RouteOf<'FranchiseDashboard'>) {
   const host = useHost();
   const page = useScreenState(() => new FranchiseDashboard_Page(host, fromScreen));
   useBackHandler(() => {

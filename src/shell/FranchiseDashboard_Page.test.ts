@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host, Screen } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import type { Host } from '../app/navigator.tsx';
+import type { ListScreenName, Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
@@ -24,8 +24,8 @@ const permissionsOk = jsonReply(200, {
 
 /** Records where the screen moves on; dialogs stay open. */
 class FakeHost implements Host {
-  readonly replace = vi.fn<(screen: Screen) => void>();
-  readonly push = vi.fn<(screen: Screen) => void>();
+  readonly replace = vi.fn<(route: ScreenRoute) => void>();
+  readonly push = vi.fn<(route: ScreenRoute) => void>();
   readonly restartApp = vi.fn<() => void>();
   dialogsShown = 0;
 
@@ -35,7 +35,7 @@ class FakeHost implements Host {
   }
 
   get screenNames(): string[] {
-    return this.replace.mock.calls.map(([screen]) => screen.name);
+    return this.replace.mock.calls.map(([route]) => route.screen);
   }
 }
 
@@ -160,44 +160,35 @@ describe('the dashboard loads', () => {
 });
 
 describe('the tiles and Back', () => {
-  /** The screen a list factory makes, or undefined while that list is not part of the client. */
-  const screenOf = (factory: screens.ListScreen) =>
-    factory('admin', 'Alpha Net', 17, 5, '', 'Franchise', {}, new Map(), 0)?.name;
-
-  it.each<[string, (page: FranchiseDashboard_Page) => void, screens.ListScreen, Route?]>([
-    ['the Total tile', (page) => page.redirectToSubsList('TOTAL'), screens.SubscriberList],
-    ['the Active tile', (page) => page.redirectToSubsList('ACTIVE'), screens.SubscriberList],
-    ["today's expiry tile", (page) => page.redirectToSubsList('TODAYEXPIRY'), screens.SubscriberList],
-    ["today's renewal tile", (page) => page.redirectToSubsList('TODAYRENEWAL'), screens.SubscriberList],
-    ['the pending tickets tile', (page) => page.redirectToTicketList('PENDING'), screens.TicketList],
-    ['the closed tickets tile', (page) => page.redirectToTicketList('CLOSED'), screens.TicketList],
-    [
-      'the Online tile of a user who may view the online list',
-      (page) => page.openOnlineTile(),
-      screens.OnlineSubscriber,
-    ],
+  it.each<[string, (page: FranchiseDashboard_Page) => void, ListScreenName, Route?]>([
+    ['the Total tile', (page) => page.redirectToSubsList('TOTAL'), 'SubscriberList'],
+    ['the Active tile', (page) => page.redirectToSubsList('ACTIVE'), 'SubscriberList'],
+    ["today's expiry tile", (page) => page.redirectToSubsList('TODAYEXPIRY'), 'SubscriberList'],
+    ["today's renewal tile", (page) => page.redirectToSubsList('TODAYRENEWAL'), 'SubscriberList'],
+    ['the pending tickets tile', (page) => page.redirectToTicketList('PENDING'), 'TicketList'],
+    ['the closed tickets tile', (page) => page.redirectToTicketList('CLOSED'), 'TicketList'],
+    ['the Online tile of a user who may view the online list', (page) => page.openOnlineTile(), 'OnlineSubscriber'],
     [
       'the Online tile of a user who may not',
       (page) => page.openOnlineTile(),
-      screens.SubscriberList,
+      'SubscriberList',
       jsonReply(200, {
         success: true,
         data: { permittedlist: [{ permitfor: 'VIEW ONLINE SUBSCRIBER', permitstatus: 0 }] },
       }),
     ],
-    ['the invoice tile', (page) => page.redirectToInvoiceList(), screens.InvoiceList],
-    ['the collection tile', (page) => page.redirectToCollectionList(), screens.PaymentList],
-  ])(
-    '%s opens its list when the client has it, and nothing otherwise',
-    async (_, tap, factory, permissions = permissionsOk) => {
-      const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
-      expect(page.figures?.ticketToDate).toBe('2024-03-09');
-      const expected = screenOf(factory);
-      expect(() => tap(page)).not.toThrow();
-      expect(host.screenNames).toStrictEqual(expected === undefined ? [] : [expected]);
-      expect(host.push).not.toHaveBeenCalled();
-    },
-  );
+    ['the invoice tile', (page) => page.redirectToInvoiceList(), 'InvoiceList'],
+    ['the collection tile', (page) => page.redirectToCollectionList(), 'PaymentList'],
+  ])('%s opens its list with the login context', async (_, tap, expected, permissions = permissionsOk) => {
+    const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
+    expect(page.figures?.ticketToDate).toBe('2024-03-09');
+    expect(() => tap(page)).not.toThrow();
+    expect(host.screenNames).toStrictEqual([expected]);
+    expect(host.replace.mock.calls[0][0]).toMatchObject({
+      context: { uname: 'admin', fraName: 'Alpha Net', userId: 17, fraId: 5, utype: 'Franchise' },
+    });
+    expect(host.push).not.toHaveBeenCalled();
+  });
 
   it('goes back to the login screen from the invalid user page, and to a new dashboard after login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);

@@ -1,8 +1,9 @@
 // The dashboard's state: its two loads, the login context, the tiles' presets, login-as, the colour choice.
 
 import { createElement } from 'react';
+import { dashboardRoute, loginRoute } from '../app/backRoutes.ts';
 import type { Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import type { ListScreenName } from '../app/routes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
@@ -23,7 +24,7 @@ import { ColorDialog } from './ColorDialog.tsx';
 import { readDashboard, type DashboardFigures } from './dashboardReply.ts';
 import { LoginAsDialog } from './LoginAsDialog.tsx';
 import { LoginAsUser, loadLoginAsDetails, matchingRows, type LoginAsTreeDetails } from './loginAs.ts';
-import { logoutConfirmDialog } from './logout.tsx';
+import { logoutConfirmDialog } from '../ui/logout.tsx';
 import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticketPreset } from './presets.ts';
 
 /** Back closes the login-as list and the colour dialog (the latter like its "Cancel"). */
@@ -119,22 +120,21 @@ export class FranchiseDashboard_Page extends ScreenState {
   // ---- Back
 
   _onBackPressedInvalid(): void {
-    this.host.replace(screens.LoginHome('Subscriber Login'));
+    this.host.replace(loginRoute);
   }
 
   _onBackPressed(): void {
-    this.host.replace(screens.FranchiseDashboard(FromScreen.dashboard, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
   }
 
   // ---- the tiles' lists
 
-  private openList(factory: screens.ListScreen, listFilter: ListFilter, fromScreen: number): void {
+  private openList(screen: ListScreenName, listFilter: ListFilter, fromScreen: number): void {
     const figures = this.figures;
     if (!figures) return;
     const { uname, fraName, userId, fraId, fraLogoUrl, utype } = figures;
-    const screen = factory(uname, fraName, userId, fraId, fraLogoUrl, utype, listFilter, this.permissions, fromScreen);
-    if (screen) this.host.replace(screen);
-    else debugLog('This list is not available in this client yet');
+    const context = { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions: this.permissions };
+    this.host.replace({ screen, context, listFilter, fromScreen });
   }
 
   /** Builds a preset; a report date that is not a date ends the tap here. */
@@ -152,32 +152,32 @@ export class FranchiseDashboard_Page extends ScreenState {
   redirectToSubsList(tile: string): void {
     this.withPreset(
       () => subscriberPreset(tile, this.figures?.ticketToDate ?? 'null'),
-      (map) => this.openList(screens.SubscriberList, map, FromScreen.subscriberList),
+      (map) => this.openList('SubscriberList', map, FromScreen.subscriberList),
     );
   }
 
   redirectToTicketList(tile: string): void {
     this.withPreset(
       () => ticketPreset(tile, this.figures?.ticketFromDate ?? 'null', this.figures?.ticketToDate ?? 'null'),
-      (map) => this.openList(screens.TicketList, map, FromScreen.tickets),
+      (map) => this.openList('TicketList', map, FromScreen.tickets),
     );
   }
 
   redirectToOnlineList(): void {
-    this.openList(screens.OnlineSubscriber, onlinePreset(), FromScreen.onlineSubscribers);
+    this.openList('OnlineSubscriber', onlinePreset(), FromScreen.onlineSubscribers);
   }
 
   redirectToInvoiceList(): void {
     this.withPreset(
       () => invoicePreset(this.figures?.ticketToDate ?? 'null'),
-      (map) => this.openList(screens.InvoiceList, map, FromScreen.invoices),
+      (map) => this.openList('InvoiceList', map, FromScreen.invoices),
     );
   }
 
   redirectToCollectionList(): void {
     this.withPreset(
       () => collectionPreset(this.figures?.ticketToDate ?? 'null'),
-      (map) => this.openList(screens.PaymentList, map, FromScreen.payments),
+      (map) => this.openList('PaymentList', map, FromScreen.payments),
     );
   }
 

@@ -7,8 +7,8 @@ import { useSyncExternalStore } from 'react';
 import { debugLog } from '../core/log.ts';
 import { css, themes, type Argb } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
-import type { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
-import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor } from './loginAs.ts';
+import type { ScreenState } from '../app/screenState.ts';
+import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor, type LoginAsUser } from './loginAs.ts';
 import { namedPaper } from '../ui/dialogName.ts';
 
 const LEGEND = [
@@ -23,7 +23,15 @@ function labelColour(background: Argb): Argb {
   return background === 0x8a000000 ? 0xffffffff : 0x8a000000;
 }
 
-export function LoginAsDialog({ page, close }: { page: FranchiseDashboard_Page; close: () => void }) {
+/** What the dialog needs of the screen that opens it. */
+export interface LoginAsChoice extends ScreenState {
+  readonly loginAsSearch: string;
+  readonly shownLoginAsRows: readonly LoginAsUser[];
+  searchLoginAs(text: string): void;
+  _loginAsDialog(row: LoginAsUser): Promise<void>;
+}
+
+export function LoginAsDialog({ page, close }: { page: LoginAsChoice; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
   const divider = (
     <div style={{ height: 3, display: 'flex', alignItems: 'center' }}>

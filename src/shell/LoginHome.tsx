@@ -7,6 +7,7 @@ import VpnKey from '@mui/icons-material/VpnKey';
 import { Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { orientationOf, useScreenSize } from '../ui/responsive.tsx';
 import { LoginPage } from './LoginPage.ts';
@@ -44,7 +45,7 @@ function Field(props: {
   );
 }
 
-export function LoginHome({ title }: { title: string }) {
+export function LoginHome({ title }: RouteOf<'LoginHome'>) {
   const host = useHost();
   const page = useScreenState(() => new LoginPage(host, title));
   const screen = useScreenSize();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host, Screen } from '../app/navigator.tsx';
+import type { Host } from '../app/navigator.tsx';
+import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { processStore, secureStore } from '../core/stores.ts';
 import { fakeFetch, jsonReply, networkFailure, type Route } from '../test-support/fakeFetch.ts';
@@ -8,8 +9,8 @@ import { LoginPage } from './LoginPage.ts';
 
 /** Records where the screen moves on and which dialogs are still open. */
 class FakeHost implements Host {
-  readonly replace = vi.fn<(screen: Screen) => void>();
-  readonly push = vi.fn<(screen: Screen) => void>();
+  readonly replace = vi.fn<(route: ScreenRoute) => void>();
+  readonly push = vi.fn<(route: ScreenRoute) => void>();
   readonly restartApp = vi.fn<() => void>();
   openDialogs = 0;
 
@@ -24,7 +25,7 @@ class FakeHost implements Host {
   }
 
   get screenNames(): string[] {
-    return this.replace.mock.calls.map(([screen]) => screen.name);
+    return this.replace.mock.calls.map(([route]) => route.screen);
   }
 }
 

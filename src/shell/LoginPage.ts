@@ -2,7 +2,7 @@
 
 import { createElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import { FranchiseDashboard } from '../app/screens.tsx';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
@@ -71,7 +71,7 @@ export class LoginPage extends ScreenState {
     if (!this.alive) return;
     if (this.tokenStatus === 'YES') {
       this.loginStatusText = 'Authenticated With Saved Login';
-      this.host.replace(FranchiseDashboard(0, 'Franchise Dashboard Details'));
+      this.host.replace(dashboardRoute);
     } else {
       void globals.removeSavedToken();
       this.loginStatusText = 'Re-Authenticate With Valid Credentials';
@@ -131,7 +131,7 @@ export class LoginPage extends ScreenState {
     processStore.set('loggedToken', globals.SERVER_TOKEN);
     await Services.isLoggedIn();
     this.hideLoading();
-    this.host.replace(FranchiseDashboard(0, 'Franchise Dashboard Details'));
+    this.host.replace(dashboardRoute);
     this.setState();
   }
 

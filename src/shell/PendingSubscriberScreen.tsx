@@ -3,22 +3,18 @@
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { listRoute, lookupRoute } from '../app/backRoutes.ts';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
-import { lookupScreenFor } from '../app/screens.tsx';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import type { ScreenName, SubscriberRoute } from '../app/routes.ts';
 import { css, themes } from '../core/themes.ts';
 
-export function PendingSubscriberScreen(props: {
-  title: string;
-  subsId: number;
-  context: LoginContext;
-  listFilter: ListFilter;
-  fromScreen: number;
-}) {
+export function PendingSubscriberScreen(
+  props: SubscriberRoute<ScreenName> & { title: string; back: 'lookup' | 'list' },
+) {
   const host = useHost();
   const back = () => {
-    const screen = lookupScreenFor(props.fromScreen, props.context, props.listFilter);
-    if (screen) host.replace(screen);
+    const to = props.back === 'list' ? listRoute : lookupRoute;
+    host.replace(to(props.fromScreen, props.context, props.listFilter));
   };
   useBackHandler(back);
   return (

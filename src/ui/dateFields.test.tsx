@@ -26,7 +26,8 @@ function mountDateTime(initial: Date) {
   const picks: string[] = [];
   render(
     <Navigator
-      initial={() => ({ name: 'Test', element: <DateTimeHost initial={initial} picks={picks} /> })}
+      initial={{ screen: 'LoginHome', title: 'Test' }}
+      render={() => <DateTimeHost initial={initial} picks={picks} />}
       restartApp={() => undefined}
     />,
   );
@@ -104,7 +105,11 @@ describe('the date field', () => {
     const user = userEvent.setup();
     const picks: string[] = [];
     render(
-      <Navigator initial={() => ({ name: 'T', element: <DateHost picks={picks} /> })} restartApp={() => undefined} />,
+      <Navigator
+        initial={{ screen: 'LoginHome', title: 'T' }}
+        render={() => <DateHost picks={picks} />}
+        restartApp={() => undefined}
+      />,
     );
     expect(field('From')).toHaveValue('not a date');
     await user.click(field('From'));

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { debugLog } from '../core/log.ts';
 import { css, themes } from '../core/themes.ts';
-import { BaseWidget } from '../ui/responsive.tsx';
-import { namedPaper } from '../ui/dialogName.ts';
+import { BaseWidget } from './responsive.tsx';
+import { namedPaper } from './dialogName.ts';
 
 function LogoutDialog({ proceed, close }: { proceed: () => Promise<void>; close: () => void }) {
   const [running, setRunning] = useState(false);

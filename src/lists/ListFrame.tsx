@@ -10,7 +10,7 @@ import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { Pager } from '../ui/Pager.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
-import { DrawerScaffold } from './DrawerScaffold.tsx';
+import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 
 /** What the frame reads of a list screen's state. */
 export interface PagedListView {

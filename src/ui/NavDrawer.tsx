@@ -10,14 +10,15 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import Wifi from '@mui/icons-material/Wifi';
 import { Divider, List, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
 import { useState, type ComponentType } from 'react';
+import { dashboardRoute } from '../app/backRoutes.ts';
 import { useHost, type Host } from '../app/navigator.tsx';
-import * as screens from '../app/screens.tsx';
+import type { ListScreenName } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import type { LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { Services } from '../core/Services.ts';
 import { css, themes } from '../core/themes.ts';
-import { BaseWidget } from '../ui/responsive.tsx';
+import { BaseWidget } from './responsive.tsx';
 import { logoutConfirmDialog } from './logout.tsx';
 import { NavDrawer_Page, type DrawerFlag } from './NavDrawer_Page.ts';
 
@@ -29,13 +30,9 @@ interface Entry {
   open: (page: NavDrawer_Page, host: Host) => void;
 }
 
-function openList(factory: screens.ListScreen, number: number) {
-  return (page: NavDrawer_Page, host: Host) => {
-    const { uname, fraName, userId, fraId, fraLogoUrl, utype, permissions } = page.context;
-    const screen = factory(uname, fraName, userId, fraId, fraLogoUrl, utype, page.listFilter, permissions, number);
-    if (screen) host.replace(screen);
-    else debugLog('This list is not available in this client yet');
-  };
+function openList(screen: ListScreenName, number: number) {
+  return (page: NavDrawer_Page, host: Host) =>
+    host.replace({ screen, context: page.context, listFilter: page.listFilter, fromScreen: number });
 }
 
 const ENTRIES: Entry[] = [
@@ -43,43 +40,43 @@ const ENTRIES: Entry[] = [
     title: 'Dashboard',
     Icon: Monitor,
     number: 0,
-    open: (_page, host) => host.replace(screens.FranchiseDashboard(0, 'Franchise Dashboard Details')),
+    open: (_page, host) => host.replace(dashboardRoute),
   },
   {
     title: 'Subscriber Search',
     Icon: SearchRounded,
     flag: 'subscriberview',
     number: 1,
-    open: openList(screens.SubscriberSearch, 1),
+    open: openList('SubscriberSearch', 1),
   },
   {
     title: 'Subscriber List',
     Icon: LocalLibrarySharp,
     flag: 'subscriberview',
     number: 2,
-    open: openList(screens.SubscriberList, 2),
+    open: openList('SubscriberList', 2),
   },
   {
     title: 'Online Subscriber',
     Icon: Wifi,
     flag: 'olsubsview',
     number: 3,
-    open: openList(screens.OnlineSubscriber, 3),
+    open: openList('OnlineSubscriber', 3),
   },
   {
     title: 'Invoices',
     Icon: InfoOutlineRounded,
     flag: 'invoiceview',
     number: 4,
-    open: openList(screens.InvoiceList, 4),
+    open: openList('InvoiceList', 4),
   },
-  { title: 'Payments', Icon: PaymentsOutlined, flag: 'paymentview', number: 5, open: openList(screens.PaymentList, 5) },
+  { title: 'Payments', Icon: PaymentsOutlined, flag: 'paymentview', number: 5, open: openList('PaymentList', 5) },
   {
     title: 'Tickets',
     Icon: CommentBankOutlined,
     flag: 'complaintview',
     number: 6,
-    open: openList(screens.TicketList, 6),
+    open: openList('TicketList', 6),
   },
   {
     title: 'Logout',

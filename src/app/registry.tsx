@@ -1,0 +1,78 @@
+// Every screen of the client by route name, one line a screen: the only module that imports the screens.
+// Every screen but the login screen is loaded on first use, so the login screen starts light. A screen
+// component receives its route as props.
+
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { debugLog } from '../core/log.ts';
+import { LoginHome } from '../shell/LoginHome.tsx';
+import { ScreenLoading } from '../ui/ScreenLoading.tsx';
+import type { Route, RouteOf, ScreenName, SubscriberRoute } from './routes.ts';
+
+/** Turns a route into its screen's element; null when the client does not open that screen. */
+type Entry<R> = (route: R) => ReactElement | null;
+
+/** A screen loaded on first use: the module to load and the name of the component it exports. */
+function screen<P extends object, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): Entry<P> {
+  const View: LazyExoticComponent<ComponentType<P>> = lazy(() => load().then((unit) => ({ default: unit[name] })));
+  return (route) => (
+    <Suspense fallback={<ScreenLoading />}>
+      <View {...route} />
+    </Suspense>
+  );
+}
+
+/** A screen that is part of the first download. */
+function eager<P extends object>(View: ComponentType<P>): Entry<P> {
+  return (route) => <View {...route} />;
+}
+
+/** A list that is not part of this client yet: opening it leaves the current screen in place. */
+const notYetAvailable: Entry<unknown> = () => {
+  debugLog('This list is not available in this client yet');
+  return null;
+};
+
+const PendingView = lazy(() =>
+  import('../shell/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
+);
+
+/**
+ * A subscriber screen that is not part of this client yet: it says what it is and honours Back, to the lookup
+ * list it came from or (for a list's own entries) to that list.
+ */
+function pending(title: string, back: 'lookup' | 'list' = 'lookup'): Entry<SubscriberRoute<ScreenName>> {
+  return (route) => (
+    <Suspense fallback={<ScreenLoading />}>
+      <PendingView {...route} title={title} back={back} />
+    </Suspense>
+  );
+}
+
+const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
+  LoginHome: eager(LoginHome),
+  FranchiseDashboard: screen(() => import('../shell/FranchiseDashboard.tsx'), 'FranchiseDashboard'),
+  SubscriberSearch: screen(() => import('../lookup/SubscriberSearch.tsx'), 'SubscriberSearch'),
+  SubscriberList: screen(() => import('../lookup/SubscriberList.tsx'), 'SubscriberList'),
+  OnlineSubscriber: screen(() => import('../lookup/OnlineSubscriber.tsx'), 'OnlineSubscriber'),
+  TicketList: notYetAvailable,
+  InvoiceList: notYetAvailable,
+  PaymentList: notYetAvailable,
+  SubscriberView: pending('Subscriber View'),
+  SubscriberPassword: pending('Subscriber Password'),
+  SubscriberRenew: pending('Subscriber Renewal'),
+  SubscriberPay: pending('Subscriber Payment'),
+  SubscriberDataLimit: pending('Subscriber Data Limit'),
+  SubscriberDataUsage: pending('Subscriber Data Usage'),
+  SubscriberTicket: pending('Subscriber Ticket'),
+  TicketEdit: pending('Ticket Edit', 'list'),
+  InvoiceEdit: pending('Invoice Edit', 'list'),
+  PaymentEdit: pending('Payment Edit', 'list'),
+};
+
+/** The element of a route's screen, or null when the client does not open it. */
+export function renderRoute(route: Route): ReactElement | null {
+  return (SCREENS[route.screen] as Entry<Route>)(route);
+}
