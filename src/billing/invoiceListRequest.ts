@@ -2,7 +2,7 @@
 // and the request the dashboard's "Invoice" tile opens the list with.
 
 import { formatIsoDay } from '../core/dates.ts';
-import type { JsonObject, JsonValue } from '../core/json.ts';
+import type { JsonObject } from '../core/json.ts';
 
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const INVOICE_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under'];
@@ -18,7 +18,7 @@ export interface BilledDates {
 /** The fifteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
 export function invoiceListBody(request: JsonObject, dates: BilledDates, currentpageno: number): JsonObject {
   const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = (request[key] as JsonValue | undefined) ?? null;
+  for (const key of COPIED_KEYS) body[key] = (request[key]) ?? null;
   return { ...body, ...dates, currentpageno };
 }
 

@@ -2,7 +2,7 @@
 // request, and the request the dashboard's "Payment" tile opens the list with.
 
 import { formatIsoDay } from '../core/dates.ts';
-import type { JsonObject, JsonValue } from '../core/json.ts';
+import type { JsonObject } from '../core/json.ts';
 
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const COLLECTION_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'payment_mode', 'collectedby'];
@@ -29,7 +29,7 @@ export interface CollectionDates {
 /** The eighteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
 export function collectionListBody(request: JsonObject, dates: CollectionDates, currentpageno: number): JsonObject {
   const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = (request[key] as JsonValue | undefined) ?? null;
+  for (const key of COPIED_KEYS) body[key] = (request[key]) ?? null;
   const { collected_fromdate, collected_todate, transaction_fromdate, transaction_todate } = dates;
   return { ...body, collected_fromdate, collected_todate, transaction_fromdate, transaction_todate, currentpageno };
 }
