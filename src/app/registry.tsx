@@ -68,8 +68,8 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   SubscriberDataUsage: pending('Subscriber Data Usage'),
   SubscriberTicket: pending('Subscriber Ticket'),
   TicketEdit: pending('Ticket Edit', 'list'),
-  InvoiceEdit: pending('Invoice Edit', 'list'),
-  PaymentEdit: pending('Payment Edit', 'list'),
+  InvoiceEdit: screen(() => import('../billing/InvoiceEdit.tsx'), 'InvoiceEdit'),
+  PaymentEdit: screen(() => import('../billing/PaymentEdit.tsx'), 'PaymentEdit'),
 };
 
 /** The element of a route's screen, or null when the client does not open it. */

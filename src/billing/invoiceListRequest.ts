@@ -18,7 +18,7 @@ export interface BilledDates {
 /** The fifteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
 export function invoiceListBody(request: JsonObject, dates: BilledDates, currentpageno: number): JsonObject {
   const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = (request[key]) ?? null;
+  for (const key of COPIED_KEYS) body[key] = request[key] ?? null;
   return { ...body, ...dates, currentpageno };
 }
 

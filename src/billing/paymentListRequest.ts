@@ -29,7 +29,7 @@ export interface CollectionDates {
 /** The eighteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
 export function collectionListBody(request: JsonObject, dates: CollectionDates, currentpageno: number): JsonObject {
   const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = (request[key]) ?? null;
+  for (const key of COPIED_KEYS) body[key] = request[key] ?? null;
   const { collected_fromdate, collected_todate, transaction_fromdate, transaction_todate } = dates;
   return { ...body, collected_fromdate, collected_todate, transaction_fromdate, transaction_todate, currentpageno };
 }

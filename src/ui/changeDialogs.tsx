@@ -8,7 +8,7 @@ import type { Host } from '../app/navigator.tsx';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-function ConfirmDialog(props: { question: string; onOk: () => Promise<void>; onCancel: () => void }) {
+function ConfirmDialog(props: { question: string; okLabel: string; onOk: () => Promise<void>; onCancel: () => void }) {
   const [running, setRunning] = useState(false);
   return (
     <Dialog open>
@@ -23,7 +23,7 @@ function ConfirmDialog(props: { question: string; onOk: () => Promise<void>; onC
             void props.onOk();
           }}
         >
-          Ok
+          {props.okLabel}
         </Button>
         <Button
           variant="contained"
@@ -64,11 +64,20 @@ function ResultDialog(props: { title: string; text: string; onOk: () => Promise<
   );
 }
 
-/** Asks `question`; resolves true when the user confirmed and `onConfirmed` has finished, false on "Cancel". */
-export function confirmThen(host: Host, question: string, onConfirmed: () => Promise<void>): Promise<boolean> {
+/**
+ * Asks `question`; resolves true when the user confirmed and `onConfirmed` has finished, false on "Cancel".
+ * The confirming button reads `okLabel`.
+ */
+export function confirmThen(
+  host: Host,
+  question: string,
+  onConfirmed: () => Promise<void>,
+  okLabel = 'Ok',
+): Promise<boolean> {
   return host.showDialog<boolean>((close) => (
     <ConfirmDialog
       question={question}
+      okLabel={okLabel}
       onCancel={() => close(false)}
       onOk={async () => {
         await onConfirmed();
