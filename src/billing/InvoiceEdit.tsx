@@ -127,7 +127,7 @@ function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList 
       size="small"
       label={field === 'rate' ? 'Rate' : 'Discount'}
       value={field === 'rate' ? line.rateText : line.discountText}
-      onChange={(event) => page.onAmountChanged(line.position, field, event.target.value)}
+      onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
       onBlur={() => page.onAmountLeft(line.position)}
       slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'right', minHeight: 32 } } }}
       style={{ width: 120 }}

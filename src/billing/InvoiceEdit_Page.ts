@@ -236,8 +236,11 @@ export class InvoiceEdit_Page extends ScreenState {
     this.setState();
   }
 
-  /** A Rate or Discount keystroke: the field keeps its text; a decimal is stored and priced, anything else waits. */
-  onAmountChanged(position: number, field: 'rate' | 'discount', text: string): void {
+  /**
+   * A Rate or Discount keystroke: the field keeps its text; a decimal is stored and priced (the pricing is
+   * returned), anything else waits.
+   */
+  onAmountChanged(position: number, field: 'rate' | 'discount', text: string): Promise<void> | undefined {
     const line = this.lines[position];
     const value = readDecimal(text);
     this.setState(() => {
@@ -247,7 +250,7 @@ export class InvoiceEdit_Page extends ScreenState {
       if (field === 'rate') line.productprice = value;
       else line.productdisc = value;
     });
-    if (value !== null) void this.getProductDetails(line);
+    return value === null ? undefined : this.getProductDetails(line);
   }
 
   /** Leaving a Rate or Discount field shows the number it holds. */
