@@ -1,18 +1,5 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser here. */
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './e2e/chromium.ts';
 
 // E2E_PORT and STATIC_DIR let several runs share one machine
 const E2E_PORT = Number(process.env.E2E_PORT ?? 3210);
@@ -21,13 +8,13 @@ const STATIC_DIR = process.env.STATIC_DIR ?? 'dist';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  outputDir: `./test-results/${E2E_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.tmp/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? `.tmp/${E2E_PORT}/playwright.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     browserName: 'chromium',

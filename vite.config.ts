@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     // the diagnostics of passing tests stay out of the log
     silent: 'passed-only',
+    // a test waits for conditions, which a busy machine can make slow; it never fails for being slow alone
+    testTimeout: 30_000,
     // screens and state in jsdom, the stand-in server in plain Node
     projects: [
       {

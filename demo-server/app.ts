@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { registerBodyParser } from './body.ts';
 import type { Routes, ServerContext } from './context.ts';
 import { fail } from './envelope.ts';
+import { accountRoutes } from './routes/account.ts';
 import { billingRoutes } from './routes/billing.ts';
 import { lookupRoutes } from './routes/lookup.ts';
 import { shellRoutes } from './routes/shell.ts';
@@ -13,7 +14,7 @@ import { Sessions } from './sessions.ts';
 import { registerTestHooks } from './testHooks.ts';
 
 /** One entry per routes file. */
-const ROUTES: Routes[] = [shellRoutes, lookupRoutes, ticketRoutes, billingRoutes];
+const ROUTES: Routes[] = [shellRoutes, lookupRoutes, accountRoutes, ticketRoutes, billingRoutes];
 
 export interface ServerOptions {
   /** Folder of the built client served at "/"; omit to serve the API only. */

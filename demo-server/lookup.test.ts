@@ -528,3 +528,37 @@ describe('subscriber photos', () => {
     expect((await app.inject({ method: 'GET', url: `/uploads/subscriber/photo/${file}` })).statusCode).toBe(404);
   });
 });
+
+describe('the dashboard figures', () => {
+  const today = (range: string) => ({ [`${range}_fromdate`]: '09-03-2024', [`${range}_todate`]: '09-03-2024' });
+  const figures: [figure: string, list: Record<string, unknown>][] = [
+    ['all', {}],
+    ['online', { active_type: '1' }],
+    ['active', { active_type: '2' }],
+    ['inactive', { active_type: '3' }],
+    ['expired', { active_type: '4' }],
+    ['act_pending', { active_type: '5' }],
+    ['removed', { active_type: '6' }],
+    ['hold', { active_type: '7' }],
+    ['suspend', { active_type: '8' }],
+    ['TdexpiryCnt', today('expiry')],
+    ['TdactCnt', today('active')],
+    ['TdregCnt', today('register')],
+    ['TdrenCnt', today('renewal')],
+  ];
+
+  it.each(Object.keys(USERS) as (keyof typeof USERS)[])('each of %s’s figures is what its list holds', async (user) => {
+    const token = await login(user);
+    const board = await get<Record<string, unknown>>('/api/franDashBoard', token);
+    const shown = (figure: string) => {
+      const value = board[figure];
+      return Array.isArray(value) ? (value[0] as { tot: unknown }).tot : value;
+    };
+    for (const [figure, list] of figures) {
+      expect([figure, shown(figure)]).toEqual([figure, (await subscribers(token, list)).resultcnt]);
+    }
+    expect(shown('online')).toBe((await online(token)).resultcnt);
+    // the seed has something behind every status figure of the admin
+    if (user === 'admin') for (const [figure] of figures.slice(0, 9)) expect(shown(figure)).toBeGreaterThan(0);
+  });
+});

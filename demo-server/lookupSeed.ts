@@ -268,11 +268,33 @@ const FRANCHISE_SEEDS: readonly FranchiseSeed[] = [
   },
 ];
 
+/**
+ * `count` more active and online subscribers of "Alpha Net", for load measurements (BENCH_ROWS); the default
+ * seed, which the tests and the dashboard figures rely on, has none.
+ */
+function benchSubscribers(count: number): Subscriber[] {
+  const seed: FranchiseSeed = { ...FRANCHISE_SEEDS[0], firstId: 1001, name: (n) => `Bench ${n}` };
+  const active: Subscriber[] = [];
+  for (let n = 0; active.length < count; n++) {
+    const s = subscriber(seed, n);
+    if (s.status === 2) active.push(s);
+  }
+  return active;
+}
+
+/** BENCH_ROWS from the environment: a whole number of extra subscribers, 0 when unset. */
+export function benchRowsFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const count = Number(env.BENCH_ROWS ?? 0);
+  if (!Number.isInteger(count) || count < 0 || count > 10_000) throw new Error('BENCH_ROWS must be 0 to 10000');
+  return count;
+}
+
 function createLookupDb(): LookupDb {
-  const subscribers = FRANCHISE_SEEDS.flatMap((f) => Array.from({ length: f.count }, (_, n) => subscriber(f, n)));
-  // two in three active subscribers are online
-  const online = subscribers.filter((s) => s.status === 2 && s.id % 3 !== 0);
-  return { subscribers, sessions: online.map(session) };
+  const seeded = FRANCHISE_SEEDS.flatMap((f) => Array.from({ length: f.count }, (_, n) => subscriber(f, n)));
+  const bench = benchSubscribers(benchRowsFromEnv());
+  // two in three active subscribers are online; every bench subscriber is
+  const online = [...seeded.filter((s) => s.status === 2 && s.id % 3 !== 0), ...bench];
+  return { subscribers: [...seeded, ...bench], sessions: online.map(session) };
 }
 
 const lookups = new WeakMap<Db, LookupDb>();

@@ -40,6 +40,7 @@ export interface Franchise {
   fra_logo: string | null;
 }
 
+/** The dashboard's figures; the subscriber and online ones are counted from the lists (see dashboard.ts). */
 export interface DashboardCounts {
   all: number;
   active: number;
@@ -219,15 +220,6 @@ const SEED: Db = {
       dep_balance: '1500.00',
       counts: counts(
         {
-          all: 120,
-          active: 80,
-          online: 30,
-          expired: 10,
-          inactive: 5,
-          act_pending: 3,
-          removed: 1,
-          hold: 0,
-          suspend: 1,
           PPRpickup: 0,
           PPRbank: 2,
           PPRother: 1,
@@ -235,7 +227,7 @@ const SEED: Db = {
           COMPpend: 3,
           COMPclose: 4,
         },
-        { collTotal: '2500', collCount: 4, invTotal: '3000', invCount: 5, expiry: 2, reg: 1, act: 1, ren: 6, top: 0 },
+        { collTotal: '2500', collCount: 4, invTotal: '3000', invCount: 5, top: 0 },
       ),
       // every permission, flags alternating between text and number
       permissions: PERMISSION_NAMES.map((permitfor, i) => ({ permitfor, permitstatus: i % 2 === 0 ? '1' : 1 })),
@@ -258,17 +250,11 @@ const SEED: Db = {
       dep_balance: 'NA',
       counts: counts(
         {
-          all: 42,
-          active: 35,
-          online: 12,
-          expired: 4,
-          inactive: 2,
-          act_pending: 1,
           COMPregd: 2,
           COMPpend: 1,
           COMPclose: 1,
         },
-        { collTotal: '450', collCount: 1, invTotal: '900', invCount: 2, expiry: 1, ren: 2 },
+        { collTotal: '450', collCount: 1, invTotal: '900', invCount: 2 },
       ),
       // "VIEW SUBSCRIBER" twice on purpose: the backend does send duplicates that disagree
       permissions: [
@@ -286,10 +272,7 @@ const SEED: Db = {
     switchTarget(31, 'wispnet', WISP, {
       logo: 'wisp.png',
       dep_balance: '820.50',
-      counts: counts(
-        { all: 64, active: 51, online: 22, expired: 6, inactive: 3, act_pending: 2, hold: 1, suspend: 1, PPRbank: 1 },
-        { collTotal: '1200', collCount: 3, invTotal: '1800', invCount: 3, expiry: 1, reg: 2, act: 2, ren: 3, top: 1 },
-      ),
+      counts: counts({ PPRbank: 1 }, { collTotal: '1200', collCount: 3, invTotal: '1800', invCount: 3, top: 1 }),
       permissions: PERMISSION_NAMES.map((permitfor) => ({
         permitfor,
         permitstatus: permitfor.endsWith('RENEWAL SCHEDULER') ? '0' : '1',
@@ -298,33 +281,19 @@ const SEED: Db = {
     switchTarget(32, 'gamma', GAMMA, {
       logo: null,
       dep_balance: '0.00',
-      counts: counts({ all: 9, active: 7, online: 2, expired: 2, COMPregd: 1, COMPpend: 1 }),
+      counts: counts({ COMPregd: 1, COMPpend: 1 }),
       permissions: grant(1, ['VIEW SUBSCRIBER', 'VIEW COMPLAINT', 'VIEW INVOICE', 'VIEW COLLECTION']),
     }),
     switchTarget(33, 'citylink', CITY, {
       logo: 'citylink.png',
       dep_balance: 'NA',
       counts: counts(
-        {
-          all: 310,
-          active: 260,
-          online: 141,
-          expired: 25,
-          inactive: 12,
-          act_pending: 6,
-          removed: 4,
-          hold: 2,
-          suspend: 1,
-        },
+        {},
         {
           collTotal: '9850',
           collCount: 14,
           invTotal: '11200',
           invCount: 16,
-          expiry: 5,
-          reg: 3,
-          act: 4,
-          ren: 12,
           top: 2,
         },
       ),
@@ -333,13 +302,13 @@ const SEED: Db = {
     switchTarget(34, 'northzone', NORTH, {
       logo: null,
       dep_balance: '0.00',
-      counts: counts({ all: 3, inactive: 3 }),
+      counts: counts({}),
       permissions: [],
     }),
     switchTarget(35, 'deltahome', DELTA, {
       logo: null,
       dep_balance: '240.00',
-      counts: counts({ all: 18, active: 15, online: 9, expired: 3, PPRpickup: 1 }, { expiry: 1, ren: 1 }),
+      counts: counts({ PPRpickup: 1 }),
       permissions: grant('1', [
         'VIEW SUBSCRIBER',
         'VIEW ONLINE SUBSCRIBER',
@@ -350,16 +319,13 @@ const SEED: Db = {
     switchTarget(36, 'echo', ECHO, {
       logo: 'echo.png',
       dep_balance: '5000.00',
-      counts: counts(
-        { all: 75, active: 70, online: 40, expired: 5, COMPregd: 3, COMPclose: 3 },
-        { collTotal: '700', collCount: 2, invTotal: '700', invCount: 2, reg: 1, act: 1 },
-      ),
+      counts: counts({ COMPregd: 3, COMPclose: 3 }, { collTotal: '700', collCount: 2, invTotal: '700', invCount: 2 }),
       permissions: grant('1', ['VIEW SUBSCRIBER', 'ADD COLLECTION ENTRY', 'VIEW COLLECTION', 'VIEW PAYMENT REQUEST']),
     }),
     switchTarget(37, 'orbit', ORBIT, {
       logo: null,
       dep_balance: '15.75',
-      counts: counts({ all: 1, active: 1 }),
+      counts: counts({}),
       // a user who may see nothing beyond the dashboard
       permissions: [],
     }),

@@ -25,15 +25,15 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
   [
     'Subscriber Current status',
     [
-      'Total: 120',
-      'Active: 80',
+      'Total: 70',
+      'Active: 46',
       'Online: 30',
-      'Expired: 10',
-      'In-Active: 5',
-      'Pending: 3',
-      'Deleted: 1',
-      'Hold: 0',
-      'Suspend: 1',
+      'Expired: 7',
+      'In-Active: 4',
+      'Pending: 4',
+      'Deleted: 3',
+      'Hold: 3',
+      'Suspend: 3',
     ],
   ],
   ['Pending Payment Request', ['Pickup: 0', 'Bank: 2', 'Other: 1']],
@@ -145,16 +145,10 @@ async function expectFreshLoginScreen(page: Page): Promise<void> {
   await expect(page.getByRole('banner')).toHaveCount(0);
 }
 
-/** Waits until the client has the permission list's reply, then lets it settle on what it shows. */
-async function settledAfterPermissions(page: Page, answered: Promise<unknown>): Promise<void> {
-  await answered;
-  await page.waitForTimeout(300);
-}
-
 const dashboardFailures: {
   name: string;
   fault: FaultSpec;
-  then: (page: Page, standIn: StandIn, permissionsAnswered: Promise<unknown>) => Promise<void>;
+  then: (page: Page, standIn: StandIn) => Promise<void>;
 }[] = [
   {
     name: 'a 401 restarts at the login screen, after asking for the permission list',
@@ -166,22 +160,38 @@ const dashboardFailures: {
     },
   },
   {
-    name: 'an HTML error page leaves an empty page; Back leads to the login screen',
+    name: 'an HTML error page leaves the page with one line saying why; Back leads to the login screen',
     fault: {
       path: '/api/franDashBoard',
       status: 500,
       body: '<html><body>Internal Server Error</body></html>',
       contentType: 'text/html',
     },
-    then: async (page, _standIn, permissionsAnswered) => {
-      await settledAfterPermissions(page, permissionsAnswered);
-      await expect(page.getByTestId('dashboard-empty')).toBeVisible();
+    then: async (page) => {
+      await expect(page.getByRole('alert')).toHaveText(/^Error: The reply is not JSON: <html>/);
       await expect(page.getByRole('banner')).toHaveCount(0);
       await expect(page.getByText('Invalid User')).toHaveCount(0);
       await page.goBack();
       await expectFreshLoginScreen(page);
     },
   },
+  ...[
+    { what: 'null', fault: { body: 'null' }, why: 'The reply is not a JSON object' },
+    {
+      what: 'a missing member',
+      fault: { body: '{"success":true,"data":{"frans":{}}}' },
+      why: '"users" is not an object',
+    },
+    // the browser tries a GET once more on a dropped kept-alive connection
+    { what: 'a dropped connection', fault: { drop: true, times: 2 }, why: 'Failed to fetch' },
+  ].map(({ what, fault, why }) => ({
+    name: `a dashboard reply of ${what} says why on the page`,
+    fault: { path: '/api/franDashBoard', ...fault },
+    then: async (page: Page) => {
+      await expect(page.getByRole('alert')).toHaveText(`Error: ${why}`);
+      await expect(page.getByRole('banner')).toHaveCount(0);
+    },
+  })),
   {
     name: 'a JSON error shows "Invalid User", whose Logout signs out on the server',
     fault: { path: '/api/franDashBoard', status: 500, body: '{"success":false,"message":"No franchise","data":{}}' },
@@ -219,11 +229,8 @@ test.describe('dashboard replies that fail', () => {
     test(failure.name, async ({ page, standIn, consoleWatch }) => {
       await openWithSavedAddress(page, standIn.origin);
       await standIn.fault(failure.fault);
-      const permissionsAnswered = page.waitForResponse((response) =>
-        response.url().endsWith('/api/userPermissionList'),
-      );
       await signIn(page, 'admin', 'admin123');
-      await failure.then(page, standIn, permissionsAnswered);
+      await failure.then(page, standIn);
       consoleWatch.expectFreeOf(await currentToken(standIn), 'admin123');
     });
   }
@@ -361,7 +368,7 @@ test.describe('login as', () => {
     await dialog.getByRole('button', { name: 'Wisp Net' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Welcome wispnet');
     await expect(dialog).toHaveCount(0);
-    await expect(dashboardBox(page, 'Subscriber Current status').getByText('Total: 64')).toBeVisible();
+    await expect(dashboardBox(page, 'Subscriber Current status').getByText('Total: 0')).toBeVisible();
     await expect(dashboardBox(page, 'Deposit Balance Amount')).toContainText('Rs. 820.50');
     await expect(page.getByRole('button', { name: 'Login as' })).toHaveCount(0);
 

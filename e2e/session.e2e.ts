@@ -81,7 +81,7 @@ test.describe('drawer and logout', () => {
     await expect(nav).toHaveCount(0);
     await expect.poll(async () => (await standIn.requests('/api/franDashBoard')).length).toBe(2);
     await expect.poll(async () => (await standIn.requests('/api/userPermissionList')).length).toBe(2);
-    await expect(page.getByText('Total: 120')).toBeVisible();
+    await expect(page.getByText('Total: 70')).toBeVisible();
 
     nav = await openDrawer(page);
     await nav.getByRole('button', { name: 'Logout' }).click();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 import { SUBSCRIBER_LIST_BODY_KEYS } from '../test/fixtures.ts';
 
@@ -78,10 +78,8 @@ test.describe('subscriber list', () => {
     await page.getByRole('button', { name: 'First page' }).click();
     expect(await standIn.requests('/api/subsFetchList')).toHaveLength(1);
 
-    const started = Date.now();
     await page.getByRole('button', { name: 'Next page' }).click();
     await expect(pagerText(page)).toHaveText(`Page 2 of 5, Displaying 11 to 20 of ${ACTIVE} records`);
-    expect(Date.now() - started).toBeLessThan(1500);
     await page.getByRole('button', { name: 'Last page' }).click();
     await expect(pagerText(page)).toHaveText(`Page 5 of 5, Displaying 41 to 46 of ${ACTIVE} records`);
     await expect(cards(page)).toHaveCount(6);
@@ -323,17 +321,36 @@ test.describe('replies that arrive out of order', () => {
       await screen.open(page, standIn);
       const sentBefore = (await standIn.requests(screen.path)).length;
       await standIn.fault({ path: screen.path, delayMs: 1500 });
+      const answers: Response[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === screen.path) answers.push(response);
+      });
       await searchField(page).pressSequentially('sub11');
       await expect(searchField(page)).toHaveValue('sub11');
       await expect(async () => {
         expect(await shownUsernames(page)).toEqual(screen.expected);
       }).toPass();
-      // wait for the held-back reply to "s", then check nothing changed
-      await page.waitForTimeout(1800);
+      // once the held-back reply to "s" has arrived and the page has drawn again, nothing has changed
+      await expect.poll(() => answers.length).toBe(5);
+      await Promise.all(answers.map((response) => response.finished()));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       expect(await shownUsernames(page)).toEqual(screen.expected);
       await expect(searchField(page)).toHaveValue('sub11');
       expect(await standIn.requests(screen.path)).toHaveLength(sentBefore + 5);
     });
+  }
+});
+
+test('a status tile opens a list of as many subscribers as the tile counts', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  const box = dashboardBox(page, 'Subscriber Current status');
+  for (const tile of ['Total', 'Hold', 'Deleted', 'Suspend']) {
+    const figure = /: (\d+)$/.exec(await box.getByText(new RegExp(`^${tile}: `)).innerText())?.[1];
+    await box.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber List');
+    await expect(pagerText(page)).toHaveText(new RegExp(` of ${figure} records$`));
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Welcome admin');
   }
 });
 

@@ -1,29 +1,33 @@
 // Runs every check and test, then prints one summary line: "N passed, N failed".
 // Static checks (types, lint, format, build, size) count as one test each.
+// Runs with different E2E_PORTs can share one worktree: each builds, serves and reports under .tmp/<port>/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 const results = { passed: 0, failed: 0 };
-const reports = '.tmp';
+const port = process.env.E2E_PORT ?? '3210';
+const reports = join('.tmp', port);
+const built = join(reports, 'dist');
 mkdirSync(reports, { recursive: true });
 
-function run(label, command, args) {
+function run(label, command, args, options = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const outcome = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  const outcome = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32', ...options });
   return outcome.status === 0;
 }
 
-function check(label, command, args) {
-  const ok = run(label, command, args);
+function check(label, command, args, options) {
+  const ok = run(label, command, args, options);
   results[ok ? 'passed' : 'failed'] += 1;
   if (!ok) console.log(`--- ${label} FAILED`);
   return ok;
 }
 
 /** Runs a test runner that writes a JSON report; counts its tests, or one failure when it wrote no report. */
-function tests(label, command, args, report, count) {
+function tests(label, command, args, report, count, options) {
   rmSync(report, { force: true });
-  const ok = run(label, command, args);
+  const ok = run(label, command, args, options);
   if (!existsSync(report)) {
     results.failed += 1;
     console.log(`--- ${label}: no report written`);
@@ -48,13 +52,19 @@ tests(
     failed: r.numFailedTests,
   }),
 );
-const built = check('build', 'npx', ['vite', 'build']);
-if (built) {
-  check('login screen size', 'node', ['scripts/login-size.mjs']);
-  tests('end-to-end tests', 'npx', ['playwright', 'test'], `${reports}/playwright.json`, (r) => ({
-    passed: r.stats.expected + r.stats.flaky,
-    failed: r.stats.unexpected,
-  }));
+if (check('build', 'npx', ['vite', 'build', '--outDir', built, '--emptyOutDir'])) {
+  // the size check reads dist/ where it runs
+  check('login screen size', 'node', [resolve('scripts/login-size.mjs')], { cwd: reports });
+  const report = join(reports, 'playwright.json');
+  const env = { ...process.env, E2E_PORT: port, STATIC_DIR: built, E2E_REPORT: report };
+  tests(
+    'end-to-end tests',
+    'npx',
+    ['playwright', 'test'],
+    report,
+    (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected }),
+    { env },
+  );
 }
 
 console.log(`\n${results.passed} passed, ${results.failed} failed`);

@@ -16,7 +16,7 @@ import {
   type Subscriber,
 } from '../lookupSeed.ts';
 import { createPicture, encodePng, fill, type Rgb } from '../png.ts';
-import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import { TODAY, type DashboardCounts, type Db, type SeedUser } from '../seed.ts';
 
 type Body = Record<string, unknown>;
 type Text = string | null;
@@ -380,14 +380,55 @@ export function badRequest(reply: FastifyReply, message: string): Envelope<false
 }
 
 /** Subscriber search, autocomplete and the online list with its disconnect. */
+/** The subscribers `user` may see, each with its open session when online. */
+function visibleIn(db: Db, user: SeedUser): Visible[] {
+  const { subscribers, sessions } = lookupDb(db);
+  const fraIds = visibleFranchises(user);
+  return subscribers
+    .filter((s) => fraIds.includes(s.fraId))
+    .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
+}
+
+/** The subscriber list's filter ids of the dashboard's status figures. */
+const STATUS_FIGURES = {
+  online: '1',
+  active: '2',
+  inactive: '3',
+  expired: '4',
+  act_pending: '5',
+  removed: '6',
+  hold: '7',
+  suspend: '8',
+} as const;
+
+/** The subscriber and online figures of the dashboard, counted with the subscriber list's own filter. */
+export function subscriberFigures(db: Db, user: SeedUser): Partial<DashboardCounts> {
+  const rows = visibleIn(db, user);
+  const count = (body: Body) => {
+    const test = subscriberFilter(body);
+    if (typeof test === 'string') throw new Error(test);
+    return rows.filter(test).length;
+  };
+  const [year, month, day] = TODAY.split('-');
+  const today = `${day}-${month}-${year}`;
+  const onToday = (range: (typeof DATE_RANGES)[number][0]): [{ tot: number }] => [
+    { tot: count({ [`${range}_fromdate`]: today, [`${range}_todate`]: today }) },
+  ];
+  const statuses: Partial<DashboardCounts> = {};
+  for (const [key, id] of Object.entries(STATUS_FIGURES))
+    statuses[key as keyof typeof STATUS_FIGURES] = count({ active_type: id });
+  return {
+    all: rows.length,
+    ...statuses,
+    TdexpiryCnt: onToday('expiry'),
+    TdactCnt: onToday('active'),
+    TdregCnt: onToday('register'),
+    TdrenCnt: onToday('renewal'),
+  };
+}
+
 export const lookupRoutes: Routes = (app, ctx) => {
-  function visible(user: SeedUser): Visible[] {
-    const { subscribers, sessions } = lookupDb(ctx.db);
-    const fraIds = visibleFranchises(user);
-    return subscribers
-      .filter((s) => fraIds.includes(s.fraId))
-      .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
-  }
+  const visible = (user: SeedUser) => visibleIn(ctx.db, user);
 
   app.get(
     '/api/subsFetchGet',

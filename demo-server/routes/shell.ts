@@ -1,4 +1,5 @@
 import { signedIn, withSession, type Routes } from '../context.ts';
+import { dashboardFigures } from '../dashboard.ts';
 import { fail, field, ok } from '../envelope.ts';
 import { drawLogo } from '../png.ts';
 import { LOGO_COLOURS, TODAY } from '../seed.ts';
@@ -42,7 +43,7 @@ export const shellRoutes: Routes = (app, ctx) => {
         uname: user.username,
         utype: user.utype,
         dep_balance: user.dep_balance,
-        ...user.counts,
+        ...dashboardFigures(ctx.db, user),
         todaydate: `${day}-${month}-${year}`,
         login_as: user.loginAsTree ? '1' : '0',
         set_tickfrmdate: `${year}-${month}-01`,

@@ -25,7 +25,7 @@ describe('the screen registry', () => {
   it.each<[string, Route, string]>([
     [
       'a subscriber screen goes back to the lookup list it came from',
-      { screen: 'SubscriberPay', subsId: 114, context, listFilter, fromScreen: 1 },
+      { screen: 'SubscriberTicket', subsId: 114, context, listFilter, fromScreen: 1 },
       'SubscriberSearch 1 {"start":20,"search":"sub"}',
     ],
     [

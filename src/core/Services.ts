@@ -1,7 +1,7 @@
 // Signing in and out.
 
 import { globals } from './globals.ts';
-import { postForm, postJson } from './http.ts';
+import { joinUrl, postForm, postJson } from './http.ts';
 import { decodeObject, isJsonObject, textForm } from './json.ts';
 import { debugLog, keepSecret } from './log.ts';
 import { errorText } from './replies.ts';
@@ -34,7 +34,7 @@ export const Services = {
         ['username', username],
         ['password', password],
       ]);
-      debugLog('Login Url:', `${globals.SERVER_URL}/api/login`);
+      debugLog('Login Url:', joinUrl(globals.SERVER_URL, '/api/login'));
       debugLog(`Er:${reply.status}`);
       const envelope = decodeObject(reply.body);
       const message = textForm(envelope.message);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonReply } from '../test-support/fakeFetch.ts';
 import { globals } from './globals.ts';
-import { apiUrl, decodeBody, getJson, postForm, postJson } from './http.ts';
+import { apiUrl, decodeBody, joinUrl, getJson, postForm, postJson } from './http.ts';
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://isp.example:8080';
@@ -24,9 +24,22 @@ describe('apiUrl', () => {
     expect(apiUrl('/api/franDashBoard')).toBe('http://isp.example:8080/api/franDashBoard');
   });
 
-  it('keeps a trailing slash of the server address as typed', () => {
+  it.each([
+    ['http://isp.example', '/api/login', 'http://isp.example/api/login'],
+    ['http://isp.example/', '/api/login', 'http://isp.example/api/login'],
+    ['http://isp.example//', '/api/login', 'http://isp.example/api/login'],
+    ['http://isp.example', 'api/login', 'http://isp.example/api/login'],
+    ['http://isp.example/', 'api/login', 'http://isp.example/api/login'],
+    ['https://isp.example/portal/', '/api/login', 'https://isp.example/portal/api/login'],
+    ['http://10.0.0.2:8080', '/uploads/franchise/logo/a.png', 'http://10.0.0.2:8080/uploads/franchise/logo/a.png'],
+  ])('joins %s and %s with one "/"', (base, path, joined) => {
+    expect(joinUrl(base, path)).toBe(joined);
+  });
+
+  it('sends to the joined address and leaves the saved address as typed', () => {
     globals.SERVER_URL = 'https://isp.example/';
-    expect(apiUrl('/api/login')).toBe('https://isp.example//api/login');
+    expect(apiUrl('/api/login', [['id', 1]])).toBe('https://isp.example/api/login?id=1');
+    expect(globals.SERVER_URL).toBe('https://isp.example/');
   });
 
   it('encodes query values so that they cannot add parameters, and leaves digits and "-1" alone', () => {

@@ -11,14 +11,19 @@ export interface HttpReply {
 
 export type Query = ReadonlyArray<readonly [name: string, value: JsonValue | undefined]>;
 
+/** The server address and a path joined with exactly one "/", whatever slashes either side brings. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 /**
- * The address of a request: the server address exactly as typed + the path + the query. Query values are
+ * The address of a request: the server address as typed, one "/", the path, then the query. Query values are
  * percent-encoded (digits and "-" stay as they are), so a value taken from a reply cannot change the address.
  * Throws when the result is not an absolute address.
  */
 export function apiUrl(path: string, query: Query = []): string {
   const pairs = query.map(([name, value]) => `${name}=${encodeURIComponent(textForm(value))}`);
-  const text = globals.SERVER_URL + path + (pairs.length ? `?${pairs.join('&')}` : '');
+  const text = joinUrl(globals.SERVER_URL, path) + (pairs.length ? `?${pairs.join('&')}` : '');
   let url: URL;
   try {
     url = new URL(text);

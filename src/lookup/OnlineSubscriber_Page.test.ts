@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
@@ -101,7 +102,7 @@ async function started(listFilter: ListFilter, routes: Record<string, Route> = {
   });
   const page = new OnlineSubscriber_Page(fakeHost(), CONTEXT, listFilter, 3);
   page.start();
-  await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+  await waitFor(() => expect(page.isLoadingView).toBe(false));
   return { page, server };
 }
 
@@ -269,7 +270,7 @@ describe('the filter', () => {
     expect(posted(server.requests)).toHaveLength(1);
 
     page.searchFromFilter();
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(posted(server.requests).at(-1)).toStrictEqual({
       start: 0,
       length: 50,
@@ -332,7 +333,7 @@ describe('a failed reload after the filter', () => {
     fail = true;
     page.searchFromFilter();
     expect(page.isListView).toBe(false);
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect([page.isListView, page.isErrorView, page.errorText]).toStrictEqual([true, true, text]);
     expect(page.onlineSubsList).toHaveLength(2);
   });

@@ -253,10 +253,14 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
       session,
       showDisconnect: this.canDisconnect(),
       showView: this.canViewSubscriber(session),
-      onDisconnect: () => void this._showOlsDisconnectDialog(session),
-      onView: () => this.openSubscriberView(session),
+      onDisconnect: this.disconnectTapped,
+      onView: this.viewTapped,
     });
   }
+
+  // one handler each for every card, so a card whose session is unchanged need not draw again
+  private readonly disconnectTapped = (session: OnlineSubsDetails) => void this._showOlsDisconnectDialog(session);
+  private readonly viewTapped = (session: OnlineSubsDetails) => this.openSubscriberView(session);
 
   /** Replaces the list with the subscriber view, handing on the last posted request. */
   openSubscriberView(session: OnlineSubsDetails): void {

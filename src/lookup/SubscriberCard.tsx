@@ -17,6 +17,7 @@ import { useState, type ComponentType, type CSSProperties, type ReactNode } from
 import type { Host } from '../app/navigator.tsx';
 import type { SubscriberScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
+import { joinUrl } from '../core/http.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
@@ -119,7 +120,7 @@ export function photoUrl(photo: JsonValue | undefined): string | null {
   const last = text.split('/').at(-1) ?? '';
   if (last === '' || last === 'null') return null;
   const path = text.split('/').map(encodeURIComponent).join('/');
-  return `${globals.SERVER_URL}/uploads/subscriber/photo/${path}`;
+  return joinUrl(globals.SERVER_URL, `/uploads/subscriber/photo/${path}`);
 }
 
 function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
@@ -176,7 +177,7 @@ describe('the first page request', () => {
     await page.getSubsListGet();
     expect(page.choices.branch_id.selected).toBeUndefined();
     page.applyFilter();
-    await vi.waitFor(() => expect(bodies(server.requests)).toHaveLength(2));
+    await waitFor(() => expect(bodies(server.requests)).toHaveLength(2));
     expect(bodies(server.requests)[1]).toMatchObject({ branch_id: '99', owner: '5', start: 0, currentpageno: 1 });
   });
 
@@ -235,7 +236,7 @@ describe('page replies', () => {
     await page.getSubsListGet();
     expect(pagerText(page.position)).toBe('Page 1 of 3, Displaying 1 to 10 of 25 records');
     page.onMove('last');
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(bodies(server.requests).at(-1)).toMatchObject({ start: 20, currentpageno: 3 });
     expect(pagerText(page.position)).toBe('Page 3 of 3, Displaying 21 to 25 of 25 records');
     expect(page.listFilter).toEqual(bodies(server.requests).at(-1));
@@ -268,7 +269,7 @@ describe('page replies', () => {
     const page = await loadedPage({ '/api/subsFetchList': () => reply });
     reply = failure;
     page.onSearchChanged('x');
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(page.isErrorView).toBe(true);
     expect(page.errorText).toContain(text);
     expect(page.users.map((user) => user.subscriber_id)).toEqual([101, 102]);
@@ -276,7 +277,7 @@ describe('page replies', () => {
     // the next good reply clears the card
     reply = pageReply([103], 1);
     page.onSearchChanged('xy');
-    await vi.waitFor(() => expect(page.isErrorView).toBe(false));
+    await waitFor(() => expect(page.isErrorView).toBe(false));
     expect(page.users.map((user) => user.subscriber_id)).toEqual([103]);
   });
 });
@@ -290,7 +291,7 @@ describe('the filter', () => {
     page.onPageSize(20);
     page.onMove('next');
     page.onSearchChanged('sub');
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
 
     page.choose('active_type', page.choices.active_type.options[2]);
     page.choose('data_type', page.choices.data_type.options[1]);
@@ -301,7 +302,7 @@ describe('the filter', () => {
 
     // another page before Search: the old status, the new range
     page.onMove('next');
-    await vi.waitFor(() => expect(bodies(server.requests)).toHaveLength(5));
+    await waitFor(() => expect(bodies(server.requests)).toHaveLength(5));
     expect(bodies(server.requests)[4]).toMatchObject({
       start: 20,
       active_type: '-1',
@@ -310,7 +311,7 @@ describe('the filter', () => {
     });
 
     page.applyFilter();
-    await vi.waitFor(() => expect(bodies(server.requests)).toHaveLength(6));
+    await waitFor(() => expect(bodies(server.requests)).toHaveLength(6));
     expect(bodies(server.requests)[5]).toMatchObject({
       start: 0,
       length: 20,
@@ -343,6 +344,7 @@ describe('the filter', () => {
     });
     const page = makePage();
     await page.getSubsListGet();
+    const reloads = vi.spyOn(page, 'getSelectedFranchise');
     page.choose('owner', page.choices.owner.options[1]);
     page.choose('fradata_for', page.choices.fradata_for.options[1]);
     const branches = (names: string[]) => names.map((branch_name, i) => ({ branch_id: i + 1, branch_name }));
@@ -351,9 +353,10 @@ describe('the filter', () => {
       { pack_id: '-1', pack_name: 'All' },
     ];
     second.release(optionReply({ branchList: branches(['Main', 'East']), all_packlist: packages }));
-    await vi.waitFor(() => expect(page.choices.branch_id.selected?.label).toBe('Main'));
+    await waitFor(() => expect(page.choices.branch_id.selected?.label).toBe('Main'));
     first.release(optionReply({ branchList: branches(['Stale']), all_packlist: packages }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // both franchise reloads have run to their end
+    await Promise.all(reloads.mock.results.map((result) => result.value as Promise<void>));
     expect(page.choices.branch_id.options.map((o) => o.label)).toEqual(['Main', 'East']);
     expect(page.choices.ser_package_id.selected?.label).toBe('All');
     const queries = server.requests.filter((r) => r.path === '/api/subsFetchFranSelected').map((r) => r.search);

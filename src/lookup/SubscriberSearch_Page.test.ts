@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { ListFilter } from '../core/loginContext.ts';
@@ -42,7 +43,7 @@ describe('the search types and the restore', () => {
     expect(page.isSearchTypeLoading).toBe(false);
     expect(searches(server.requests)).toEqual([]);
     page.onSearchChanged('');
-    await vi.waitFor(() => expect(searches(server.requests)).toEqual(['{"term":"","search_type":"1"}']));
+    await waitFor(() => expect(searches(server.requests)).toEqual(['{"term":"","search_type":"1"}']));
   });
 
   it.each([
@@ -83,11 +84,13 @@ describe('searching', () => {
     });
     const page = makePage();
     await page.getSubscriberListGet();
+    const searchesDone = vi.spyOn(page, 'getSubscriberList');
     page.onSearchChanged('s');
     page.onSearchChanged('sub11');
-    await vi.waitFor(() => expect(page.users.map((user) => user.user)).toEqual(['sub11']));
+    await waitFor(() => expect(page.users.map((user) => user.user)).toEqual(['sub11']));
     first.release(results(['stale']));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // both searches have run to their end
+    await Promise.all(searchesDone.mock.results.map((result) => result.value as Promise<void>));
     expect(page.users.map((user) => user.user)).toEqual(['sub11']);
     expect(page.listFilter).toEqual({ term: 'sub11', search_type: '1' });
     expect(searches(server.requests)).toHaveLength(2);
@@ -98,7 +101,7 @@ describe('searching', () => {
     const page = makePage();
     await page.getSubscriberListGet();
     page.onSearchTypeChanged(page.searchTypes[1]);
-    await vi.waitFor(() => expect(searches(server.requests)).toEqual(['{"term":"","search_type":"2"}']));
+    await waitFor(() => expect(searches(server.requests)).toEqual(['{"term":"","search_type":"2"}']));
   });
 
   it('reads the flags in order: from a flag that does not read on, the previous values stay', async () => {
@@ -107,7 +110,7 @@ describe('searching', () => {
     const page = makePage();
     await page.getSubscriberListGet();
     page.onSearchChanged('s');
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(page.allow).toMatchObject({
       allowSubsView: 1,
       allowSubsRenew: 1,
@@ -117,8 +120,8 @@ describe('searching', () => {
 
     reply = results(['sub2'], { allowsubsview: '0', allowsubsrenew: 'no' });
     page.onSearchChanged('su');
-    await vi.waitFor(() => expect(page.users.map((user) => user.user)).toEqual(['sub2']));
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.users.map((user) => user.user)).toEqual(['sub2']));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(page.allow).toMatchObject({
       allowSubsView: 0,
       allowSubsRenew: 1,
@@ -143,10 +146,10 @@ describe('searching', () => {
     const page = makePage();
     await page.getSubscriberListGet();
     page.onSearchChanged('s');
-    await vi.waitFor(() => expect(page.users).toHaveLength(1));
+    await waitFor(() => expect(page.users).toHaveLength(1));
     route = failure;
     page.onSearchChanged('su');
-    await vi.waitFor(() => expect(page.isLoadingView).toBe(false));
+    await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(page.users.map((user) => user.user)).toEqual(expected);
   });
 });

@@ -35,6 +35,7 @@ import { BaseWidget } from '../ui/responsive.tsx';
 import type { DashboardFigures } from './dashboardReply.ts';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
 
@@ -319,6 +320,8 @@ export function FranchiseDashboard({ fromScreen }: RouteOf<'FranchiseDashboard'>
           <LoadedPage page={page} figures={page.figures} />
         ) : page.dashboardState === 2 ? (
           <InvalidUserPage page={page} />
+        ) : page.dashboardState === 0 ? (
+          <ListErrorCard text={page.failureText} />
         ) : (
           <div data-testid="dashboard-empty" style={{ flex: 1 }} />
         )

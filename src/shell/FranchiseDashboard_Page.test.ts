@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import type { ListScreenName, Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
-import { fakeFetch, heldReply, htmlReply, jsonReply, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../test-support/fakeFetch.ts';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LoginAsUser } from './loginAs.ts';
 
@@ -55,15 +56,14 @@ afterEach(() => {
   localStorage.clear();
 });
 
-/** Starts a dashboard and waits until both loads have been answered. */
+/** Starts a dashboard and waits until it has settled (after the permission list, unless the first load failed). */
 async function startedPage(routes: Record<string, Route>) {
   const server = fakeFetch(routes);
   const page = new FranchiseDashboard_Page(host, 0);
   const redraws = vi.fn();
   page.subscribe(redraws);
   page.start();
-  await vi.waitFor(() => {
-    expect(server.requests.map((request) => request.path)).toContain('/api/userPermissionList');
+  await waitFor(() => {
     expect(page.dashboardState !== undefined || host.restartApp.mock.calls.length > 0).toBe(true);
   });
   return { page, server, redraws };
@@ -72,20 +72,28 @@ async function startedPage(routes: Record<string, Route>) {
 describe('the dashboard loads', () => {
   it('asks for the permissions only once the dashboard has answered', async () => {
     const dashboard = heldReply();
-    const server = fakeFetch({ '/api/franDashBoard': dashboard.route, '/api/userPermissionList': permissionsOk });
+    let dashboardAnswered = false;
+    const askedWhileHeld: boolean[] = [];
+    const server = fakeFetch({
+      '/api/franDashBoard': dashboard.route,
+      '/api/userPermissionList': () => {
+        askedWhileHeld.push(!dashboardAnswered);
+        return permissionsOk;
+      },
+    });
     const page = new FranchiseDashboard_Page(host, 0);
     page.start();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.requests.map((request) => request.path)).toStrictEqual(['/api/franDashBoard']);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].headers.authorization).toBe('Bearer dashboard-session-token');
 
+    dashboardAnswered = true;
     dashboard.release(dashboardOk);
-    await vi.waitFor(() => expect(page.dashboardState).toBe(1));
+    await waitFor(() => expect(page.dashboardState).toBe(1));
     expect(server.requests.map((request) => request.path)).toStrictEqual([
       '/api/franDashBoard',
       '/api/userPermissionList',
     ]);
+    expect(askedWhileHeld).toStrictEqual([false]);
   });
 
   it('shows the figures and fills the permissions on a 200', async () => {
@@ -124,13 +132,24 @@ describe('the dashboard loads', () => {
     expect(page.dashboardState).toBeUndefined();
   });
 
-  it.each<[string, Route, 0 | 2]>([
-    ['a 500 with a JSON object shows the invalid user page', jsonReply(500, { success: false, data: false }), 2],
-    ['a 500 with an HTML page shows the failure', htmlReply(500), 0],
-    ['a 200 that is not a dashboard shows the failure', jsonReply(200, { success: true, data: { frans: {} } }), 0],
-  ])('%s', async (_, dashboard, state) => {
+  const withData = (change: (data: Record<string, unknown>) => void): Route => {
+    const reply = JSON.parse(DASHBOARD_REPLY) as { data: Record<string, unknown> };
+    change(reply.data);
+    return jsonReply(200, reply);
+  };
+  it.each<[string, Route, 0 | 2, RegExp]>([
+    ['a 500 with a JSON object shows the invalid user page', jsonReply(500, { success: false, data: false }), 2, /^$/],
+    ['a 500 with an HTML page', htmlReply(500), 0, /^The reply is not JSON: <html>/],
+    ['a 200 that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, 0, /^The reply is not JSON/],
+    ['a 200 of null', jsonReply(200, null), 0, /^The reply is not a JSON object$/],
+    ['a 200 that is not a dashboard', jsonReply(200, { success: true, data: { frans: {} } }), 0, /^"users"/],
+    ['a 200 without a today list', withData((data) => delete data.TdregCnt), 0, /"TdregCnt"/],
+    ['a 200 with a wrong-kind id', withData((data) => (data.users = { id: 'x' })), 0, /not an integer/],
+    ['a dropped connection', networkFailure, 0, /^Failed to fetch$/],
+  ])('%s: the page says why', async (_, dashboard, state, why) => {
     const { page } = await startedPage({ '/api/franDashBoard': dashboard, '/api/userPermissionList': permissionsOk });
     expect(page.dashboardState).toBe(state);
+    expect(page.failureText).toMatch(why);
     expect(host.restartApp).not.toHaveBeenCalled();
   });
 
@@ -148,12 +167,13 @@ describe('the dashboard loads', () => {
     const dashboard = heldReply();
     const server = fakeFetch({ '/api/franDashBoard': dashboard.route, '/api/userPermissionList': permissionsOk });
     const page = new FranchiseDashboard_Page(host, 0);
+    const load = vi.spyOn(page, 'getFransDashboardDetails');
     page.start();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     page.dispose();
     dashboard.release(jsonReply(401, { success: false, data: false }));
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await load.mock.results[0].value;
+    expect(server.requests).toHaveLength(2);
     expect(host.restartApp).not.toHaveBeenCalled();
     expect(page.dashboardState).toBeUndefined();
   });

@@ -35,6 +35,8 @@ export type DashboardState = undefined | 0 | 1 | 2;
 
 export class FranchiseDashboard_Page extends ScreenState {
   dashboardState: DashboardState;
+  /** Why the dashboard could not be shown (state 0), as the list screens' error cards word it. */
+  failureText = '';
   figures: DashboardFigures | undefined;
   readonly permissions: Permissions = new Map();
   permissionList: PermissionDetails[] = [];
@@ -88,8 +90,16 @@ export class FranchiseDashboard_Page extends ScreenState {
       }
     } catch (error) {
       debugLog('Error :', error);
-      this.setState(() => (this.dashboardState = 0));
+      this.showFailure(errorText(error));
     }
+  }
+
+  /** The page stays as drawn, with one line saying why. */
+  private showFailure(text: string): void {
+    this.setState(() => {
+      this.failureText = text;
+      this.dashboardState = 0;
+    });
   }
 
   /** Loads the permission list and fills the map; never fails and never shows anything. */

@@ -4,19 +4,20 @@ import LinkIcon from '@mui/icons-material/Link';
 import LoginIcon from '@mui/icons-material/Login';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VpnKey from '@mui/icons-material/VpnKey';
-import { Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { FormControl, InputAdornment, OutlinedInput, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { orientationOf, useScreenSize } from '../ui/responsive.tsx';
 import { LoginPage } from './LoginPage.ts';
+import '../ui/plainButton.css';
+import './LoginHome.css';
 
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
-const roundedField = { '& .MuiOutlinedInput-root': { borderRadius: '20px' } };
-const roundedButton = { borderRadius: '20px', padding: '15px', minWidth: 0 };
+const roundedField = { borderRadius: '20px' };
 
 function Field(props: {
   hint: string;
@@ -29,18 +30,18 @@ function Field(props: {
   const block = (event: { preventDefault: () => void }) => props.guardCopy && event.preventDefault();
   return (
     <div style={{ padding: '0 4%' }}>
-      <TextField
-        fullWidth
-        placeholder={props.hint}
-        value={props.value}
-        type={props.type}
-        onChange={(event) => props.onChange(event.target.value)}
-        sx={roundedField}
-        slotProps={{
-          htmlInput: { 'aria-label': props.hint, onCopy: block, onCut: block },
-          input: { endAdornment: <InputAdornment position="end">{props.end}</InputAdornment> },
-        }}
-      />
+      {/* the input primitives, not TextField: that one brings the select and menu machinery along */}
+      <FormControl fullWidth variant="outlined">
+        <OutlinedInput
+          placeholder={props.hint}
+          value={props.value}
+          type={props.type}
+          onChange={(event) => props.onChange(event.target.value)}
+          sx={roundedField}
+          inputProps={{ 'aria-label': props.hint, onCopy: block, onCut: block }}
+          endAdornment={<InputAdornment position="end">{props.end}</InputAdornment>}
+        />
+      </FormControl>
     </div>
   );
 }
@@ -75,13 +76,14 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
           guardCopy={page.passwordHidden}
           onChange={(text) => page.edit('password', text)}
           end={
-            <IconButton
-              size="small"
+            <button
+              type="button"
+              className="plain-button login-eye"
               aria-label={page.passwordHidden ? 'Show password' : 'Hide password'}
               onClick={() => page.togglePasswordHidden()}
             >
               {page.passwordHidden ? <VpnKey /> : <VisibilityIcon />}
-            </IconButton>
+            </button>
           }
         />
         <div style={{ height: 15 }} />
@@ -91,25 +93,27 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
         <div style={{ height: 15 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <div style={{ paddingLeft: '4%' }}>
-            <Button
-              variant="contained"
+            <button
+              type="button"
+              className="plain-button login-round"
               aria-label="Server address"
-              sx={{ ...roundedButton, backgroundColor: GREEN }}
+              style={{ backgroundColor: GREEN }}
               onClick={() => page.showUrlText()}
             >
               <LinkIcon />
-            </Button>
+            </button>
           </div>
           {page.urlSaved && (
             <div style={{ paddingRight: '5%' }}>
-              <Button
-                variant="contained"
+              <button
+                type="button"
+                className="plain-button login-round"
                 aria-label="Login"
-                sx={{ ...roundedButton, backgroundColor: RED }}
+                style={{ backgroundColor: RED }}
                 onClick={() => void page.login()}
               >
                 <LoginIcon />
-              </Button>
+              </button>
             </div>
           )}
         </div>
@@ -127,14 +131,15 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
               {page.urlStatusText}
             </Typography>
             <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: '5%' }}>
-              <Button
-                variant="contained"
+              <button
+                type="button"
+                className="plain-button login-round"
                 aria-label="Save server address"
-                sx={{ ...roundedButton, backgroundColor: GREEN }}
+                style={{ backgroundColor: GREEN }}
                 onClick={() => page._saveserverUrl()}
               >
                 <InsertLink />
-              </Button>
+              </button>
             </div>
           </div>
         )}

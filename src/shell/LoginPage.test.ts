@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
@@ -55,7 +56,7 @@ describe('Auto Login', () => {
     const server = fakeFetch({ '/api/isTokenExists': tokenCheck });
     const page = new LoginPage(host, 'Subscriber Login');
     page.start();
-    await vi.waitFor(() => expect(page.loginStatusText).not.toBe('Login Status'));
+    await waitFor(() => expect(page.loginStatusText).not.toBe('Login Status'));
     return { page, server };
   }
 
@@ -87,8 +88,9 @@ describe('Auto Login', () => {
     await secureStore.set('savedtoken', SAVED);
     const server = fakeFetch({});
     const page = new LoginPage(host, 'Subscriber Login');
+    const started = vi.spyOn(page, 'getSavedUrl');
     page.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await started.mock.results[0].value;
     expect(server.requests).toHaveLength(0);
     expect(page.urlSaved).toBe(false);
     expect(globals.SERVER_URL).toBe('NULL');
@@ -99,9 +101,10 @@ describe('Auto Login', () => {
     localStorage.setItem('franchise-client.savedurl', 'http://isp.example');
     const server = fakeFetch({});
     const page = new LoginPage(host, 'Subscriber Login');
+    const started = vi.spyOn(page, 'getSavedUrl');
     page.start();
-    await vi.waitFor(() => expect(page.urlSaved).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await started.mock.results[0].value;
+    expect(page.urlSaved).toBe(true);
     expect(server.requests).toHaveLength(0);
     expect(page.loginStatusText).toBe('Login Status');
   });

@@ -1,6 +1,7 @@
 // The reply of the franchise dashboard, read into the figures and the login context it shows.
 
 import { globals } from '../core/globals.ts';
+import { joinUrl } from '../core/http.ts';
 import {
   decodeObject,
   isInteger,
@@ -67,7 +68,7 @@ function firstOfList(data: JsonObject, key: string): JsonObject {
 
 /** The franchise logo's address; the file name from the reply is encoded so it stays one path segment. */
 export function logoUrl(fraLogo: JsonValue | undefined): string {
-  return `${globals.SERVER_URL}/uploads/franchise/logo/${encodeURIComponent(textForm(fraLogo))}`;
+  return joinUrl(globals.SERVER_URL, `/uploads/franchise/logo/${encodeURIComponent(textForm(fraLogo))}`);
 }
 
 export function readDashboard(body: string): DashboardFigures {

@@ -1,23 +1,18 @@
-import { CircularProgress, Dialog, DialogContent, Typography } from '@mui/material';
-import { css, themes } from '../core/themes.ts';
-import { BaseWidget } from './responsive.tsx';
-import { namedPaper } from './dialogName.ts';
+import { lazy, Suspense } from 'react';
+
+// The dialog's code (MUI's modal machinery) loads when it is first shown, so the login screen starts lighter.
+const LoadingDialogView = lazy(() =>
+  import('./LoadingDialogView.tsx').then((unit) => ({ default: unit.LoadingDialogView })),
+);
+
+/** Catches every tap while the dialog's code is on its way, as the dialog's own barrier does once it is shown. */
+const BARRIER = { position: 'fixed', inset: 0, zIndex: 1300 } as const;
 
 /** The modal "Loading...." dialog over a transparent barrier; nothing outside it can be tapped meanwhile. */
 export function LoadingDialog({ text = 'Loading....' }: { text?: string }) {
   return (
-    <Dialog open slotProps={{ backdrop: { invisible: true }, paper: namedPaper(text) }}>
-      <DialogContent>
-        <BaseWidget
-          builder={() => (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <CircularProgress thickness={(4 * 44) / 40} />
-              <div style={{ height: 10 }} />
-              <Typography style={{ color: css(themes.Loadingprocessalertcolor) }}>{text}</Typography>
-            </div>
-          )}
-        />
-      </DialogContent>
-    </Dialog>
+    <Suspense fallback={<div style={BARRIER} />}>
+      <LoadingDialogView text={text} />
+    </Suspense>
   );
 }

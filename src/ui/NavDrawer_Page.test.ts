@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { globals } from '../core/globals.ts';
 import type { LoginContext } from '../core/loginContext.ts';
 import type { Permissions } from '../core/permissions.ts';
@@ -24,7 +25,7 @@ async function startedDrawer(permissions: Permissions = new Map()) {
   const redraws = vi.fn();
   page.subscribe(redraws);
   page.start();
-  await vi.waitFor(() => expect(redraws).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(redraws).toHaveBeenCalledTimes(2));
   return page;
 }
 

@@ -1,21 +1,26 @@
 // The blinking online icon: one clock per list screen, so every icon of the page fades in and out in step,
-// also icons drawn later (a new page): each starts its animation at the clock's phase of that moment.
+// also icons drawn later (a new page). Each icon runs a Web Animation whose start time is the clock's, so all
+// of them share one phase; an opacity-only Web Animation runs on the compositor and leaves the main thread
+// alone while the list sits still (CSS animations would not: their events go through React's root).
 
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** One fade from invisible to fully visible; run back and forth, 0 → 1 → 0 … */
-const HALF_PERIOD_MS = 300;
+export const HALF_PERIOD_MS = 300;
 
-const fade = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const TIMING: KeyframeAnimationOptions = {
+  duration: HALF_PERIOD_MS,
+  iterations: Infinity,
+  direction: 'alternate',
+  easing: 'linear',
+};
+const FRAME = { display: 'inline-flex' } as const;
 
 export class BlinkClock {
   private startedAt: number | null = null;
 
+  /** Starts the clock at `now`, a time of the document's timeline (as `performance.now()` gives). */
   start(now = performance.now()): void {
     this.startedAt = now;
   }
@@ -28,28 +33,27 @@ export class BlinkClock {
     return this.startedAt !== null;
   }
 
-  /** How far into its 0 → 1 → 0 cycle the clock is, in ms (0 while stopped). */
-  phaseMs(now = performance.now()): number {
-    if (this.startedAt === null) return 0;
-    return (now - this.startedAt) % (2 * HALF_PERIOD_MS);
+  /** When the cycle began on the document's timeline, or null while stopped. */
+  get startTime(): number | null {
+    return this.startedAt;
   }
 }
 
 /** An icon whose opacity follows the clock; steady while the clock is stopped. */
 export function Blinking({ clock, children }: { clock: BlinkClock; children: ReactNode }) {
-  // taken once, when the icon appears: a negative delay starts its animation part-way, in the clock's phase
-  const [phase] = useState(() => clock.phaseMs());
+  const ref = useRef<HTMLSpanElement>(null);
+  const startTime = clock.startTime;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    // without the Web Animations API (an old browser, a test DOM) the icon stays steady
+    if (startTime === null || !element || typeof element.animate !== 'function') return;
+    const animation = element.animate(FADE, TIMING);
+    animation.startTime = startTime;
+    return () => animation.cancel();
+  }, [startTime]);
   return (
-    <Box
-      component="span"
-      data-testid="blinking"
-      sx={{
-        display: 'inline-flex',
-        animation: clock.running ? `${fade} ${HALF_PERIOD_MS}ms linear infinite alternate` : 'none',
-        animationDelay: `-${Math.round(phase)}ms`,
-      }}
-    >
+    <span ref={ref} data-testid="blinking" style={FRAME}>
       {children}
-    </Box>
+    </span>
   );
 }

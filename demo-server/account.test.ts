@@ -1,0 +1,200 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-explicit-any -- replies are read loosely here; the client checks kinds */
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+import type { Envelope } from './envelope.ts';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+let app: FastifyInstance;
+let token: string;
+
+beforeEach(async () => {
+  app = buildServer({ testHooks: true });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: FORM,
+    payload: 'username=admin&password=admin123',
+  });
+  token = res.json<Envelope<{ token: string }>>().data.token;
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope<any>> {
+  const res = await app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}` } });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+/** A renewal request as the renewal screen sends it; `changes` replace keys. */
+function renewal(changes: Record<string, unknown> = {}) {
+  return {
+    subId: 105,
+    fraId: 5,
+    inv_po: '',
+    inv_podate: '',
+    inv_supplier_ref: '',
+    inv_other_ref: '',
+    proceed: 0,
+    permitPriorRenew: 0,
+    renew: 1,
+    renew_package_id: 2,
+    renew_subpack_id: 21,
+    products: ['Plan', 'Static IP'],
+    product_id: [1, 7],
+    product_notes: ['Package', ''],
+    qty: [1, 2],
+    discount: [0, 0.0],
+    renew_cycle: 1,
+    renew_scheduled_date: '09-03-2024 10:00:00',
+    renew_gen_invoice: 1,
+    ...changes,
+  };
+}
+
+describe('passwords', () => {
+  it('shows a changed password on the next load', async () => {
+    const changed = await call('POST', '/api/subscriberUpdatePassword', {
+      subsId: 101,
+      passwordfor: '2',
+      password: 'n3w-secret',
+      confirmpassword: 'n3w-secret',
+    });
+    expect(changed).toEqual({ success: true, message: 'Radius Password Updated', data: '' });
+    const { data } = await call('GET', '/api/subscriberGetPassword?subsId=101');
+    expect(data.status).toBe(1);
+    expect(data.passwordfor.map((p: { passfor: string; password: string }) => [p.passfor, p.password])).toEqual([
+      ['Portal', 'web101pass'],
+      ['Radius', 'n3w-secret'],
+    ]);
+  });
+
+  it.each([
+    [{ passwordfor: '3' }, 'Choose what the password is for'],
+    [{ passwordfor: 1 }, 'Choose what the password is for'],
+    [{ confirmpassword: 'other1' }, 'Password and Confirm Password do not match'],
+    [{ password: '  ab  ', confirmpassword: '  ab  ' }, 'Password must be at least 6 characters'],
+    [{ subsId: 999 }, 'Subscriber not found'],
+    [{ subsId: 113 }, 'Passwords of a deleted subscriber cannot be changed'],
+  ])('refuses %o', async (changes, reason) => {
+    const body = { subsId: 101, passwordfor: '1', password: 'abcdef', confirmpassword: 'abcdef', ...changes };
+    expect(await call('POST', '/api/subscriberUpdatePassword', body)).toEqual({
+      success: false,
+      message: '',
+      data: reason,
+    });
+  });
+});
+
+describe('data usage', () => {
+  it('sums the sessions it lists, by cycle, by dates and by search', async () => {
+    const { data: start } = await call('GET', '/api/subscriberDataUsageGet?subsId=104');
+    expect(start.cycle.length).toBeGreaterThan(1);
+    const all = await call('POST', '/api/subscriberDataUsageHistory', {
+      search: { value: '' },
+      subscriber_id: '104',
+      fromdate: '',
+      todate: '',
+      billCycle: -1,
+    });
+    const rows = all.data.resultdata as Record<string, string>[];
+    expect(all.data.resultcnt).toBe(rows.length);
+    const gb = (key: string) => rows.reduce((sum, r) => sum + Number.parseFloat(r[key]), 0);
+    expect(Number.parseFloat(all.data.sumValue.downdata)).toBeCloseTo(gb('cdowndata') + gb('udowndata'), 1);
+
+    const first = start.cycle[0];
+    const byCycle = await call('POST', '/api/subscriberDataUsageHistory', {
+      search: { value: '' },
+      subscriber_id: '104',
+      fromdate: first.start,
+      todate: first.expiry,
+      billCycle: String(first.cycle_id),
+    });
+    expect(byCycle.data.resultdata.every((r: { inv_bill_no: string }) => r.inv_bill_no === first.inv_bill_no)).toBe(
+      true,
+    );
+    expect(byCycle.data.resultcnt).toBeLessThan(rows.length);
+
+    const none = await call('POST', '/api/subscriberDataUsageHistory', {
+      search: { value: 'no such text' },
+      subscriber_id: '104',
+      fromdate: null,
+      todate: null,
+      billCycle: null,
+    });
+    expect(none.data).toEqual({ resultdata: false, resultcnt: 0 });
+  });
+
+  it('counts the running cycle against the data limit', async () => {
+    const { data } = await call('GET', '/api/subscriberDataLimits?subsId=102');
+    expect(data.status).toBe(1);
+    const [card] = data.datalimitdet;
+    expect(card).toMatchObject({ datalimit_fordet: 'Monthly FUP', total_limit: '42.50 GB' });
+    const remain = Number.parseFloat(card.total_limit) - Number.parseFloat(card.total_usage);
+    expect(Number.parseFloat(card.remain_data)).toBeCloseTo(remain, 1);
+  });
+});
+
+describe('renewal', () => {
+  it('prices the plan and the products from the price list', async () => {
+    const plan = await call('POST', '/api/subsRenew/getPlanPackDetails', {
+      packId: 1,
+      subpackId: 11,
+      subcriberId: 101,
+      packQty: 2,
+    });
+    expect(plan.data.packPlanDetails).toMatchObject({ price: '998.00', taxamt: '179.64', totalamt: '1177.64' });
+    const product = await call('POST', '/api/subsRenew/getProductDetails', {
+      fraId: 5,
+      prodId: 7,
+      prod_saltax: '18',
+      prod_salrate: '100.50',
+      subcriberId: 101,
+      prodQty: 1,
+    });
+    expect(product.data.productDetails).toMatchObject({ price: '100.50', taxamt: '18.09', totalamt: '118.59' });
+    const list = await call('POST', '/api/subsRenew/productList', { fraId: 5, products: [7, 9] });
+    expect(list.data.productList.map((p: { data: number }) => p.data)).toEqual([8, 10, 11, 12]);
+  });
+
+  it('loads the subscriber with its plan and its expiring add-on', async () => {
+    const { data } = await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 });
+    expect(data.status).toBe(1);
+    expect(data.data[0]).toMatchObject({ subscriber_id: 105, subscriber_packageid: 2, subscriber_subpackid: 21 });
+    expect(data.expiringAdditional).toEqual([
+      { data: 8, value: 'Night Boost', sal_tax: '18', sale_rate: '149.00', qty: 1 },
+    ]);
+    expect(data.packPlanDetails).toMatchObject({ totalamt: '824.82' });
+  });
+
+  it('previews without change, then commits the new period', async () => {
+    const preview = await call('POST', '/api/subsRenew', renewal());
+    expect(preview.success).toBe(true);
+    expect(preview.message).toContain('Total Rs. 1062.00');
+    const commit = await call('POST', '/api/subsRenew', renewal({ proceed: 1, permitPriorRenew: 1 }));
+    expect(commit.success).toBe(true);
+    const { data } = await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 });
+    expect(data.data[0]).toMatchObject({ startdate: '09-03-2024', expirydate: '08-04-2024' });
+  });
+
+  it.each([
+    [{ renew_subpack_id: 11 }, 'Select a sub-package of the chosen package'],
+    [{ renew_package_id: 5 }, 'Select a package of the subscriber’s franchise'],
+    [{ qty: [13, 1] }, 'Units must be 1 to 12'],
+    [{ qty: [1] }, 'Product lists do not match'],
+    [{ product_id: [1, 99] }, 'Unknown product in line 1'],
+    [{ renew_cycle: 2, renew_scheduled_date: '01-01-2024 10:00:00' }, 'The scheduled date is in the past'],
+    [{ renew_scheduled_date: '2024-03-09' }, 'Scheduled date must read dd-MM-yyyy HH:mm:ss'],
+    [{ proceed: 1, permitPriorRenew: 0 }, 'Renewal not confirmed'],
+  ])('refuses %o', async (changes, reason) => {
+    expect(await call('POST', '/api/subsRenew', renewal(changes))).toEqual({
+      success: false,
+      message: '',
+      data: reason,
+    });
+  });
+});

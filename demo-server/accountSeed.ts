@@ -1,0 +1,144 @@
+// Account data of the stand-in, keyed by subscriber id: billing cycles with the closed sessions in them (data
+// usage and data limits are computed from these), stored passwords and the sub-package each subscriber runs on.
+
+import { currentSubPackage } from './catalog.ts';
+import { addDays, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
+import { TODAY, type Db } from './seed.ts';
+
+/** One billing period of a subscriber. */
+export interface BillingCycle {
+  cycle_id: number;
+  inv_bill_no: string;
+  /** "yyyy-MM-dd", first and last day. */
+  startdate: string;
+  expirydate: string;
+}
+
+/** One closed connection, login to logout. Counted data goes against the data limit; uncounted does not. */
+export interface UsageSession {
+  id: number;
+  cycleId: number;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  login: string;
+  logout: string;
+  lastUpdated: string;
+  countedSeconds: number;
+  countedDown: number;
+  countedUp: number;
+  uncountedSeconds: number;
+  uncountedDown: number;
+  uncountedUp: number;
+  username: string;
+  ip: string;
+  mac: string;
+  nasIp: string;
+  terminateCause: string;
+}
+
+export interface StoredPassword {
+  /** The kind: 1 Portal, 2 Radius. */
+  ltid: number;
+  password: string;
+}
+
+export interface AccountDb {
+  cycles: Map<number, BillingCycle[]>;
+  sessions: Map<number, UsageSession[]>;
+  passwords: Map<number, StoredPassword[]>;
+  /** The sub-package a subscriber runs on, once a renewal has changed it. */
+  subpackOf: Map<number, number>;
+}
+
+export const PASSWORD_KINDS = [
+  { ltid: 1, ltname: 'Portal' },
+  { ltid: 2, ltname: 'Radius' },
+] as const;
+
+const GB = 1024 ** 3;
+const TERMINATE_CAUSES = ['User-Request', 'Lost-Carrier', 'Idle-Timeout', 'Session-Timeout', 'NAS-Reboot'];
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const time = (seconds: number) => `${pad2(Math.floor(seconds / 3600) % 24)}:${pad2(Math.floor(seconds / 60) % 60)}:00`;
+
+/** Up to three billing cycles ending with the running one (or the last one, for an expired subscriber). */
+function cyclesOf(s: Subscriber): BillingCycle[] {
+  const pack = PACKAGES.find((p) => p.pack_id === s.packId);
+  if (!pack || s.activedate === null || s.startdate === null) return [];
+  const cycles: BillingCycle[] = [];
+  let start = s.startdate;
+  for (let k = 0; k < 3 && start >= s.activedate; k++) {
+    cycles.unshift({ cycle_id: 0, inv_bill_no: '', startdate: start, expirydate: addDays(start, pack.validity - 1) });
+    start = addDays(start, -pack.validity);
+  }
+  return cycles.map((c, k) => ({ ...c, cycle_id: s.id * 10 + k + 1, inv_bill_no: `RN-${s.id}-${k + 1}` }));
+}
+
+/** A session every other day of each cycle, up to the day before today. */
+function sessionsOf(s: Subscriber, cycles: readonly BillingCycle[]): UsageSession[] {
+  const sessions: UsageSession[] = [];
+  const last = addDays(TODAY, -1);
+  for (const cycle of cycles) {
+    for (let day = cycle.startdate; day <= cycle.expirydate && day <= last; day = addDays(day, 2)) {
+      const k = sessions.length;
+      const seed = (s.id * 31 + k * 17) % 97;
+      const loginSec = (7 + (seed % 12)) * 3600 + (seed % 60) * 60;
+      const counted = 1800 + seed * 97;
+      const uncounted = seed % 3 === 0 ? 600 + seed * 11 : 0;
+      const logoutSec = Math.min(loginSec + counted + uncounted, 86_340);
+      sessions.push({
+        id: s.id * 1000 + k,
+        cycleId: cycle.cycle_id,
+        login: `${day} ${time(loginSec)}`,
+        logout: `${day} ${time(logoutSec)}`,
+        lastUpdated: `${day} ${time(logoutSec)}`,
+        countedSeconds: counted,
+        countedDown: Math.round(((seed + 5) / 40) * GB),
+        countedUp: Math.round(((seed + 5) / 400) * GB),
+        uncountedSeconds: uncounted,
+        uncountedDown: uncounted ? Math.round((seed / 90) * GB) : 0,
+        uncountedUp: uncounted ? Math.round((seed / 900) * GB) : 0,
+        username: s.username,
+        ip: `100.64.${s.branchId}.${10 + (k % 200)}`,
+        mac: `00:1A:2B:${pad2(s.fraId)}:${pad2(s.id % 100)}:${pad2(k % 100)}`,
+        nasIp: k % 2 ? '10.1.2.1' : '10.1.1.1',
+        terminateCause: TERMINATE_CAUSES[seed % TERMINATE_CAUSES.length],
+      });
+    }
+  }
+  return sessions;
+}
+
+function createAccountDb(db: Db): AccountDb {
+  const account: AccountDb = { cycles: new Map(), sessions: new Map(), passwords: new Map(), subpackOf: new Map() };
+  for (const s of lookupDb(db).subscribers) {
+    const cycles = cyclesOf(s);
+    account.cycles.set(s.id, cycles);
+    account.sessions.set(s.id, sessionsOf(s, cycles));
+    account.passwords.set(s.id, [
+      { ltid: 1, password: `web${s.id}pass` },
+      { ltid: 2, password: `rad${s.id}key` },
+    ]);
+  }
+  return account;
+}
+
+const accounts = new WeakMap<Db, AccountDb>();
+
+/** The account data that belongs to `db` (a reset swaps `db`, and so gets fresh account data). */
+export function accountDb(db: Db): AccountDb {
+  let account = accounts.get(db);
+  if (!account) accounts.set(db, (account = createAccountDb(db)));
+  return account;
+}
+
+/** The sub-package `s` runs on. */
+export function subPackageIdOf(db: Db, s: Subscriber): number | undefined {
+  return accountDb(db).subpackOf.get(s.id) ?? currentSubPackage(s.packId)?.subpack_id;
+}
+
+/** The billing cycle that holds `day`, else the last one. */
+export function runningCycle(db: Db, s: Subscriber, day = TODAY): BillingCycle | undefined {
+  const cycles = accountDb(db).cycles.get(s.id) ?? [];
+  return cycles.find((c) => c.startdate <= day && day <= c.expirydate) ?? cycles.at(-1);
+}
+
+export const BYTES_PER_GB = GB;

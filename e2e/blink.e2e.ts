@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { dashboardBox, expect, signInAsAdmin, test } from './support.ts';
+
+/** The running animations of the page's online marks: kind, start time and timing. */
+const markAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      const target = effect.target as Element;
+      return {
+        css: animation instanceof CSSAnimation,
+        onMark: target.matches('[data-testid="blinking"]'),
+        playState: animation.playState,
+        startTime: animation.startTime,
+        timing: effect.getTiming(),
+      };
+    }),
+  );
+
+test('every online mark of the list blinks on one shared clock, also on a page shown later', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await dashboardBox(page, 'Subscriber Current status').getByRole('button', { name: 'Active', exact: true }).click();
+  const marks = page.getByTestId('rows').getByTestId('blinking');
+  await expect(marks.first()).toBeVisible();
+
+  const first = await markAnimations(page);
+  expect(first).toHaveLength(await marks.count());
+  const [{ startTime }] = first;
+  expect(startTime).not.toBeNull();
+  for (const animation of first) {
+    expect(animation).toMatchObject({ css: false, onMark: true, playState: 'running', startTime });
+    expect(animation.timing).toMatchObject({ duration: 300, direction: 'alternate', iterations: Infinity });
+  }
+
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page.getByTestId('pager-text')).toHaveText(/^Page 2 of/);
+  await expect(page.getByRole('article', { name: 'sub101', exact: true })).toHaveCount(0);
+  // the pager button's ripple animates too; the marks are what counts here
+  const later = (await markAnimations(page)).filter((animation) => animation.onMark);
+  expect(later).toHaveLength(await marks.count());
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.map((animation) => animation.startTime)).toEqual(later.map(() => startTime));
+});

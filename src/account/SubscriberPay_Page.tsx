@@ -1,0 +1,308 @@
+// The payment screen's state: the subscriber's pending invoices, the payment modes and collectors, the paying
+// amount spread over the invoices (and an "Extra Amount" line for what is left), the form, and the payment.
+
+import { format } from 'date-fns';
+import { globals } from '../core/globals.ts';
+import { getJson, postJson } from '../core/http.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { debugLog } from '../core/log.ts';
+import { changeRequest, isJsonObjectText } from '../core/replies.ts';
+import { showResult } from '../ui/changeDialogs.tsx';
+import { readRecords } from '../subscriber/recordReader.ts';
+import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
+import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
+
+const PENDING_INVOICE_KEYS = [
+  ['inv_id', 'integer', true],
+  ['inv_bill_no', 'text', true],
+  ['inv_bill_date', 'text', true],
+  ['inv_type', 'integer', false],
+  ['inv_total_amt', 'any', true],
+  ['inv_paid_amt', 'any', true],
+  ['inv_bal_amt', 'any', true],
+  ['subscriber_wallet_amount', 'any', false],
+] as const;
+const PAYMENT_TYPE_KEYS = [
+  ['conf_col1', 'any', true],
+  ['conf_col2', 'text', true],
+] as const;
+const EMPLOYEE_KEYS = [
+  ['emp_user_id', 'any', true],
+  ['emp_fname', 'text', true],
+] as const;
+
+export type PendingInvoice = ReturnType<SubscriberPay_Page['loadUserPendingInvoices']>[number];
+export type PaymentTypeList = ReturnType<SubscriberPay_Page['loadPaymentTypeList']>[number];
+export type EmployeeList = ReturnType<SubscriberPay_Page['loadEmployeeList']>[number];
+
+/** A line of the invoice table: a pending invoice, or the closing "Extra Amount" line (id 0). */
+export interface AddInvoiceList {
+  id: number;
+  billNo: string;
+  billDate: string;
+  total: Money;
+  balance: Money;
+  paying: Money;
+}
+
+export const EXTRA_AMOUNT = 'Extra Amount';
+export const DATE_FORMAT = 'dd-MM-yyyy';
+
+/** The reference labels of a payment mode's code; codes without labels of their own leave them as they are. */
+const REFERENCE_LABELS: Readonly<Record<string, readonly [string, string, string]>> = {
+  '1': ['Receipt No', 'Date', 'Details'],
+  '5': ['Receipt No', 'Date', 'Details'],
+  '8': ['Receipt No', 'Date', 'Details'],
+  '2': ['Cheque No', 'Cheque Date', 'Cheque Details'],
+  '3': ['Demand Draft No', 'Demand Draft Date', 'Demand Draft Details'],
+  '4': ['Transaction No', 'Transaction Date', 'Transaction Details'],
+  '7': ['Payment No', 'Payment Date', 'Payment Details'],
+};
+const CASH_LIKE = new Set(['1', '5', '8']);
+
+function dataList(body: string, key: string): JsonValue | undefined {
+  const data = decodeObject(body).data;
+  return isJsonObject(data) ? data[key] : undefined;
+}
+
+export class SubscriberPay_Page extends SubscriberScreenState {
+  subsBasicDetailsList: SubsBasicDetails[] = [];
+  pendingInvoices: PendingInvoice[] = [];
+  invoiceLines: AddInvoiceList[] = [];
+  payModeList: PaymentTypeList[] = [];
+  employeeList: EmployeeList[] = [];
+  collectionDateTime = new Date();
+  pendingAmount: Money = ZERO;
+  payingAmount: Money = ZERO;
+  /** The Paying Amount field's text as typed. */
+  payingText = '0.0';
+  collectionDate = '';
+  selectedPayMode: PaymentTypeList | undefined;
+  selectedEmployee: EmployeeList | undefined;
+  traRefno = '';
+  traDate = '';
+  traDetails = '';
+  narration = '';
+  refNoLabel = 'Receipt No';
+  refDateLabel = 'Date';
+  refDetailsLabel = 'Details';
+
+  protected override initValues(): void {
+    this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
+    this.traDate = this.collectionDate;
+  }
+
+  protected firstLoad(): Promise<void> {
+    return this.subsBasicDetails(this.subsId);
+  }
+
+  /** Whether the reference date and details show: a mode is chosen and it is none of the cash-like codes. */
+  get showsReferenceDate(): boolean {
+    return this.selectedPayMode !== undefined && !CASH_LIKE.has(textForm(this.selectedPayMode.conf_col1));
+  }
+
+  async subsBasicDetails(subsId: number): Promise<void> {
+    try {
+      const reply = await getJson('/api/subsPay/pendingPayEntry', [['subsId', subsId]]);
+      this.resetForm();
+      if (reply.status !== 200) {
+        debugLog('Error getting users.1', reply.body);
+        return;
+      }
+      const data = decodeObject(reply.body).data;
+      if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
+      if (data.status !== 1) {
+        debugLog('Error', textForm(data.message));
+        this.setState();
+        return;
+      }
+      // each list takes effect in turn: one that does not read stops the load there
+      try {
+        this.subsBasicDetailsList = this.loadUserDetails(reply.body);
+        this.pendingInvoices = this.loadUserPendingInvoices(reply.body);
+        this.payModeList = this.loadPaymentTypeList(reply.body);
+        this.selectedPayMode = this.payModeList[0];
+        this.employeeList = this.loadEmployeeList(reply.body);
+        this.selectedEmployee = this.employeeList.at(-1);
+        this.assignInitialValues();
+        this.calculatePendingamt();
+      } finally {
+        this.setState();
+      }
+    } catch (error) {
+      debugLog('Error getting users.2', error);
+    }
+  }
+
+  private resetForm(): void {
+    this.setState(() => {
+      this.traRefno = '';
+      this.traDetails = '';
+      this.narration = '';
+      [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = ['Receipt No', 'Date', 'Details'];
+      this.collectionDateTime = new Date();
+      this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
+      this.traDate = this.collectionDate;
+    });
+  }
+
+  loadUserDetails(body: string): SubsBasicDetails[] {
+    return readSubsBasicDetails(dataList(body, 'data'));
+  }
+
+  loadUserPendingInvoices(body: string) {
+    return readRecords(dataList(body, 'pendingInvoiceList'), PENDING_INVOICE_KEYS, 'pendingInvoiceList');
+  }
+
+  loadPaymentTypeList(body: string) {
+    return readRecords(dataList(body, 'paymode'), PAYMENT_TYPE_KEYS, 'paymode');
+  }
+
+  loadEmployeeList(body: string) {
+    return readRecords(dataList(body, 'employees'), EMPLOYEE_KEYS, 'employees');
+  }
+
+  assignInitialValues(): void {
+    this.setState(() => {
+      this.selectedPayMode = this.payModeList[0];
+      this.selectedEmployee = this.employeeList.at(-1);
+    });
+  }
+
+  /** The pending amount and the invoice lines; an amount that does not read stops the lines at its invoice. */
+  calculatePendingamt(): void {
+    this.setState(() => {
+      this.pendingAmount = ZERO;
+      this.invoiceLines = [];
+    });
+    try {
+      for (const invoice of this.pendingInvoices) {
+        if (invoice.inv_id === null) continue;
+        const total = readMoney(invoice.inv_total_amt, 'inv_total_amt');
+        const balance = readMoney(invoice.inv_bal_amt, 'inv_bal_amt');
+        this.pendingAmount = this.pendingAmount.plus(balance);
+        this.invoiceLines.push({
+          id: invoice.inv_id,
+          billNo: textForm(invoice.inv_bill_no),
+          billDate: textForm(invoice.inv_bill_date),
+          total,
+          balance,
+          paying: ZERO,
+        });
+      }
+      this.invoiceLines.push({ id: 0, billNo: EXTRA_AMOUNT, billDate: '', total: ZERO, balance: ZERO, paying: ZERO });
+    } finally {
+      this.setState();
+    }
+  }
+
+  /** Spreads the paying amount over the lines in order; what is left goes to the "Extra Amount" line. */
+  assignPendingInvoiceAmt(): void {
+    if (this.invoiceLines.length === 0) return;
+    const shares = spreadPayment(
+      this.invoiceLines.map((line) => line.balance),
+      this.payingAmount,
+    );
+    this.invoiceLines = this.invoiceLines.map((line, index) => ({ ...line, paying: shares[index] ?? ZERO }));
+  }
+
+  /** A change of the Paying Amount text: a text that does not read as an amount counts as 0. */
+  onPayingAmountChanged(text: string): void {
+    this.setState(() => {
+      this.payingText = text;
+      this.payingAmount = parseMoney(text) ?? ZERO;
+      this.assignPendingInvoiceAmt();
+    });
+  }
+
+  onPayModeChange(mode: PaymentTypeList): void {
+    this.setState(() => {
+      this.selectedPayMode = mode;
+      const labels = REFERENCE_LABELS[typeof mode.conf_col1 === 'string' ? mode.conf_col1 : ''];
+      if (labels) [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = labels;
+    });
+  }
+
+  /** Sets one of the form's texts and redraws. */
+  setField(name: 'traRefno' | 'traDate' | 'traDetails' | 'narration' | 'collectionDate', text: string): void {
+    this.setState(() => (this[name] = text));
+  }
+
+  selectEmployee(employee: EmployeeList): void {
+    this.setState(() => (this.selectedEmployee = employee));
+  }
+
+  /** The confirmation's text, from the values of this moment; throws without a mode or a collector. */
+  confirmationText(): string {
+    if (!this.selectedPayMode) throw new ReplyError('No payment mode');
+    if (!this.selectedEmployee) throw new ReplyError('No collector');
+    return [
+      `Pending Amt: ${numberText(this.pendingAmount)}`,
+      `Paying Amt: ${numberText(this.payingAmount)}`,
+      `Collection Date: ${this.collectionDate}`,
+      `Payment Mode: ${textForm(this.selectedPayMode.conf_col2)}`,
+      `Receipt No. ${this.traRefno}`,
+      `Narration. ${this.narration}`,
+      `Collected By. ${textForm(this.selectedEmployee.emp_fname)}`,
+    ]
+      .map((line) => `${line}\n`)
+      .join('');
+  }
+
+  async _showPaymentPreviewDialog(): Promise<void> {
+    let text: string;
+    try {
+      text = this.confirmationText();
+    } catch (error) {
+      debugLog('Payment Details Error.', error);
+      return;
+    }
+    await showChoice(this.host, 'Payment Confirmation', <DialogText text={text} />, [
+      { label: 'Ok', color: GREEN, run: () => this._showPaymentFinalDialog() },
+      { label: 'Cancel', color: RED },
+    ]);
+  }
+
+  async _showPaymentFinalDialog(): Promise<void> {
+    const reply = await this.paymentProceedFunction();
+    if (!isJsonObjectText(reply)) {
+      debugLog('Payment Details Error getting users - 3.', reply);
+      return;
+    }
+    await showResult(this.host, 'Payment Result', globals.dispReturnMessage(reply), () => {
+      // a fresh payment screen of this subscriber opens over this one, which stays beneath
+      if (globals.dispReturnStatus(reply)) this.host.push(this.routeTo('SubscriberPay'));
+      return Promise.resolve();
+    });
+  }
+
+  /** The payment's body: the form, and every line with something to pay by its id (0 for the extra amount). */
+  paymentBody(): JsonObject {
+    const paid = this.invoiceLines.filter((line) => line.paying.gt(0));
+    const paying: JsonObject = {};
+    for (const line of paid) paying[String(line.id)] = numberText(line.paying);
+    return {
+      date: this.collectionDate,
+      subscriber_id: this.subsId,
+      amount: moneyNumber(this.payingAmount),
+      collect_by_id: this.selectedEmployee?.emp_user_id ?? null,
+      req_id: 0,
+      narration: this.narration,
+      tra_type: this.selectedPayMode?.conf_col1 ?? null,
+      tra_refno: this.traRefno,
+      tra_date: this.traDate,
+      tra_details: this.traDetails,
+      pay: paid.map((line) => line.id),
+      paying,
+    };
+  }
+
+  paymentProceedFunction(): Promise<string> {
+    return changeRequest(
+      () => postJson('/api/subsPay/pendingPayment', this.paymentBody()),
+      'Payment Error getting users - 3.',
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import Big from 'big.js';
+import { describe, expect, it } from 'vitest';
+import { numberText, parseMoney, renewalTotals, spreadPayment, sum } from './money.ts';
+
+const texts = (amounts: readonly Big[]) => amounts.map(numberText);
+const money = (...values: string[]) => values.map((v) => new Big(v));
+
+describe('spreadPayment', () => {
+  // balances end with the extra-amount line, whose balance is 0
+  it.each([
+    [['500.00', '300.00'], '650', ['500.0', '150.0', '0.0']],
+    [['500.00', '300.00'], '800', ['500.0', '300.0', '0.0']],
+    [['500.00', '300.00'], '1000', ['500.0', '300.0', '200.0']],
+    [['500.00', '300.00'], '500', ['500.0', '0.0', '0.0']],
+    [['500.00', '300.00'], '0', ['0.0', '0.0', '0.0']],
+    [['500.00', '300.00'], '-20', ['-20.0', '0.0', '0.0']],
+    [[], '75.5', ['75.5']],
+    // a credit is paid its balance and what is left grows by it
+    [['-50.00', '100.00'], '80', ['-50.0', '100.0', '30.0']],
+    // binary fractions would leave 2.8e-14 on the extra line here
+    [['100.10', '200.20'], '300.30', ['100.1', '200.2', '0.0']],
+    [['100.10', '200.20'], '0.30', ['0.3', '0.0', '0.0']],
+  ])('%j paid %s', (balances, paying, expected) => {
+    expect(texts(spreadPayment(money(...balances, '0'), new Big(paying)))).toEqual(expected);
+  });
+
+  it('adds up to the amount paid', () => {
+    const shares = spreadPayment(money('0.10', '0.20', '0.30', '0'), new Big('1.05'));
+    expect(numberText(sum(shares))).toBe('1.05');
+  });
+});
+
+describe('parseMoney and numberText', () => {
+  it.each([
+    [' 12.50 ', '12.5'],
+    ['+7', '7.0'],
+    ['-0.25', '-0.25'],
+    ['1e3', '1000.0'],
+    ['.5', '0.5'],
+    ['1500.00', '1500.0'],
+    ['0.0000001', '1e-7'],
+    ['1000000000000000000000', '1e+21'],
+    [0.1, '0.1'],
+  ])('%j reads as %s', (input, text) => {
+    const amount = parseMoney(input);
+    expect(amount && numberText(amount)).toBe(text);
+  });
+
+  it.each(['', ' ', 'abc', '1,000', '12.5.1', 'Infinity', 'NaN', '0x10', Number.POSITIVE_INFINITY, Number.NaN, null])(
+    'does not read %j',
+    (input) => {
+      expect(parseMoney(input)).toBeNull();
+    },
+  );
+});
+
+describe('renewalTotals', () => {
+  it('adds the plan and the lines exactly', () => {
+    const line = (taxable: string, tax: string, total: string) => ({
+      taxableamt: new Big(taxable),
+      taxamt: new Big(tax),
+      totalamt: new Big(total),
+    });
+    const totals = renewalTotals(line('0.1', '0.2', '0.3'), [
+      line('0.2', '0.1', '0.3'),
+      line('100.50', '18.09', '118.59'),
+    ]);
+    expect([totals.totalTaxableAmt, totals.totalTaxAmt, totals.totalAmount].map(numberText)).toEqual([
+      '100.8',
+      '18.39',
+      '119.19',
+    ]);
+    expect(numberText(renewalTotals(line('0', '0', '0'), []).totalAmount)).toBe('0.0');
+  });
+});

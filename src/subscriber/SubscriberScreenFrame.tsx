@@ -1,0 +1,168 @@
+// What every screen about one subscriber shares: the route it is opened with, the start-up, the status load,
+// Back to the lookup screen it came from, and the frame (app bar with its return icon, the header cards, the
+// scrolling content).
+
+import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { lookupRoute } from '../app/backRoutes.ts';
+import { useBackHandler, type Host } from '../app/navigator.tsx';
+import type { SubscriberRoute, SubscriberScreenName } from '../app/routes.ts';
+import { ScreenState } from '../app/screenState.ts';
+import { globals } from '../core/globals.ts';
+import { getJson } from '../core/http.ts';
+import { decodeObject, isJsonObject, textForm } from '../core/json.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
+import { css, themes } from '../core/themes.ts';
+import { BaseWidget } from '../ui/responsive.tsx';
+import { SubscriberHeaderCard } from './SubscriberHeaderCard.tsx';
+import type { SubsBasicDetails } from './subsBasicDetails.ts';
+
+export type SubscriberScreenRoute = SubscriberRoute<SubscriberScreenName>;
+
+/** The state of a subscriber screen: the route's values, the start-up and Back. */
+export abstract class SubscriberScreenState extends ScreenState {
+  readonly subsId: number;
+  readonly context: LoginContext;
+  listFilter: ListFilter;
+  fromScreen: number;
+
+  constructor(
+    readonly host: Host,
+    route: SubscriberScreenRoute,
+  ) {
+    super();
+    this.subsId = route.subsId;
+    this.context = route.context;
+    this.listFilter = route.listFilter;
+    this.fromScreen = route.fromScreen;
+  }
+
+  /** The screen's own start values, set before its first load. */
+  protected initValues(): void {}
+
+  /** The screen's first load, started and not awaited. */
+  protected abstract firstLoad(): Promise<void>;
+
+  protected override initState(): void {
+    globals.setGlobalTheme();
+    this.initValues();
+    void this.firstLoad();
+  }
+
+  /** The route that opened this screen, as it stands: another screen of this subscriber opens with it. */
+  routeTo<S extends SubscriberScreenName>(screen: S): SubscriberRoute<S> {
+    return {
+      screen,
+      subsId: this.subsId,
+      context: this.context,
+      listFilter: this.listFilter,
+      fromScreen: this.fromScreen,
+    };
+  }
+
+  private running = false;
+
+  /** Runs `work` unless work started this way is still running: a second tap on a button does nothing. */
+  async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await work();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Back: to the search, the list or the online list it came from; any other origin to the list's defaults. */
+  _onBackPressed(): void {
+    const target = lookupRoute(this.fromScreen, this.context, this.listFilter);
+    if (target.screen === 'SubscriberList' && this.fromScreen !== 2) {
+      this.fromScreen = 2;
+      this.listFilter = {};
+    }
+    this.host.replace(target);
+  }
+}
+
+/**
+ * The status load of the subscriber screens: GET `path`?subsId=…; it counts when the reply is 200, a JSON
+ * object whose "data" is an object with "status" the number 1, and `onLoaded` reads the body without throwing.
+ * Every other outcome only goes to the debug console. Resolves true when the load counted.
+ */
+export async function statusLoad(
+  path: string,
+  subsId: number,
+  onLoaded: (body: string) => void,
+  failureLine = 'Error getting users.',
+): Promise<boolean> {
+  try {
+    const reply = await getJson(path, [['subsId', subsId]]);
+    if (reply.status !== 200) {
+      debugLog(`${failureLine}1`, reply.body);
+      return false;
+    }
+    const data = decodeObject(reply.body).data;
+    if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+    if (data.status !== 1) {
+      debugLog('Error', textForm(data.message));
+      return false;
+    }
+    onLoaded(reply.body);
+    return true;
+  } catch (error) {
+    debugLog(`${failureLine}2`, error);
+    return false;
+  }
+}
+
+export interface SubscriberScreenFrameProps {
+  title: string;
+  state: SubscriberScreenState;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** One header card per record, above the content; none on screens without a card. */
+  headers?: readonly SubsBasicDetails[];
+  children: ReactNode;
+}
+
+/** The frame of a subscriber screen; its return icon and the Back key both run the state's Back. */
+export function SubscriberScreenFrame({ title, state, actions, headers = [], children }: SubscriberScreenFrameProps) {
+  useBackHandler(() => state._onBackPressed());
+  const barText = css(themes.dl_appbartxtcolor);
+  return (
+    <BaseWidget
+      builder={() => (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          <AppBar position="static" style={{ backgroundColor: css(themes.dl_appbarbkcolor) }}>
+            <Toolbar style={{ minHeight: 56, paddingLeft: 4, paddingRight: 4 }}>
+              <IconButton
+                aria-label="Back"
+                onClick={() => state._onBackPressed()}
+                style={{ color: barText, width: 48, height: 48 }}
+              >
+                <AssignmentReturnOutlined style={{ fontSize: 24 }} />
+              </IconButton>
+              <Typography
+                variant="h6"
+                component="h1"
+                noWrap
+                style={{ color: barText, marginLeft: 8, flex: 1, minWidth: 0 }}
+              >
+                {title}
+              </Typography>
+              {actions}
+            </Toolbar>
+          </AppBar>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
+            {headers.map((record, index) => (
+              <SubscriberHeaderCard key={index} record={record} />
+            ))}
+            {children}
+          </main>
+        </div>
+      )}
+    />
+  );
+}
