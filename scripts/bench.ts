@@ -12,7 +12,9 @@
 //   The same for the online list (its session cards).
 // - Idle: the subscriber list filtered to the bench subscribers (all online, so each card blinks), page size 50, nobody
 //   touching it: TaskDuration gained over IDLE_MS of wall time (the Timestamp metric), as a share.
-// The readings are taken between steps, outside the measured work, so they do not count in it.
+// The readings are taken between steps, outside the measured work, so they do not count in it. While measuring,
+// the script drives the page with plain DOM calls: Playwright's role and text selectors run in the page's main
+// thread as well, and would be counted (their cost grows with the rows on the page).
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -34,7 +36,6 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const pagerText = (page: Page) => page.getByTestId('pager-text');
-const cards = (page: Page) => page.getByTestId('rows').getByRole('article');
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
@@ -75,13 +76,19 @@ async function renderCost(page: Page, cdp: CDPSession, size: number): Promise<{ 
     const forward = round % 2 === 0;
     await frames(page);
     const before = await metrics(cdp);
-    await page.getByRole('button', { name: forward ? 'Next page' : 'Previous page' }).click();
-    await pagerText(page)
-      .filter({ hasText: new RegExp(`^Page ${forward ? 2 : 1} of`) })
-      .waitFor();
-    await cards(page)
-      .nth(size - 1)
-      .waitFor();
+    // plain DOM calls only while measuring: Playwright's role and text selectors run script in the page too,
+    // and more of it the more rows there are
+    await page.evaluate(
+      (label) => document.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!.click(),
+      forward ? 'Next page' : 'Previous page',
+    );
+    await page.waitForFunction(
+      ([pageNo, count]) =>
+        document.querySelector('[data-testid="pager-text"]')?.textContent?.startsWith(`Page ${pageNo} of`) &&
+        document.querySelectorAll('[data-testid="rows"] article').length === count,
+      [forward ? 2 : 1, size] as const,
+      { polling: 'raf' },
+    );
     await frames(page);
     const after = await metrics(cdp);
     script.push((after.ScriptDuration - before.ScriptDuration) * 1000);

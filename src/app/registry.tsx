@@ -36,7 +36,7 @@ const notYetAvailable: Entry<unknown> = () => {
 };
 
 const PendingView = lazy(() =>
-  import('../shell/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
+  import('../subscriber/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
 );
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, htmlReply, jsonReply, networkFailure, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, htmlReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
 import { globals } from './globals.ts';
 import { Services } from './Services.ts';
 import { processStore, secureStore } from './stores.ts';

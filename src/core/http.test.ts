@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, jsonReply } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { globals } from './globals.ts';
 import { apiUrl, decodeBody, joinUrl, getJson, postForm, postJson } from './http.ts';
 

@@ -1,10 +1,10 @@
 // The online list's filter dialog: eight drop-downs over the list's own choices, Search and Close.
 
 import { useSyncExternalStore } from 'react';
-import { FilterDialogFrame, type FilterChoice } from './FilterDialogFrame.tsx';
+import { FilterDialogFrame, type FilterChoice } from '../lists/FilterDialogFrame.tsx';
 import { onlineFilter, type OnlineFilterName } from './onlineRecords.ts';
 import type { ScreenState } from '../app/screenState.ts';
-import type { OptionRecord } from './options.ts';
+import type { OptionRecord } from '../lists/options.ts';
 
 const ROWS: readonly (readonly OnlineFilterName[])[] = [
   ['franchise', 'fraFor'],

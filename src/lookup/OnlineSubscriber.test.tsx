@@ -14,7 +14,7 @@ import {
   networkFailure,
   type RecordedRequest,
   type Route,
-} from '../test-support/fakeFetch.ts';
+} from '../../test/fakeFetch.ts';
 
 const OPTION = (idKey: string, labelKey: string, id: JsonValue) => [{ [idKey]: id, [labelKey]: 'All' }];
 const optionsData = (flags: { view: JsonValue; disconnect: JsonValue }) => ({

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
+import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
 import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { onlinePreset } from '../shell/presets.ts';
-import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
 
 const OPTIONS = {
@@ -50,20 +51,7 @@ const OPTIONS = {
   fup_packagelist: [],
 };
 
-const BODY_KEYS = [
-  'start',
-  'length',
-  'search',
-  'owner',
-  'fradata_for',
-  'branch_id',
-  'login_type',
-  'framed_type',
-  'ser_package_id',
-  'expirypool_in',
-  'nas_ip',
-  'currentpageno',
-];
+const BODY_KEYS = ONLINE_LIST_KEYS;
 
 const session = (radacctid: number): JsonObject => ({ radacctid, radius_subscriber_id: 1200 + radacctid });
 const pageReply = (rows: JsonObject[] | false, total = Array.isArray(rows) ? rows.length : 0) =>

@@ -5,13 +5,13 @@ import { createElement, type ReactNode } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson } from '../core/http.ts';
+import { postJson } from '../core/http.ts';
 import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
-import { LatestOnly, readFlag } from '../core/pagedList.ts';
+import { readFlag } from '../core/pagedList.ts';
 import { isGranted } from '../core/permissions.ts';
-import { changeRequest, errorText, optionData } from '../core/replies.ts';
+import { changeRequest } from '../core/replies.ts';
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
 import { OnlineFilterDialog } from './OnlineFilterDialog.tsx';
 import { OnlineSessionCard } from './OnlineSessionCard.tsx';
@@ -19,7 +19,6 @@ import {
   disconnectBody,
   FRANCHISE_DEPENDENT,
   ONLINE_FILTERS,
-  ONLINE_REQUEST_FILTER_KEYS,
   onlineFilter,
   OPTIONS_READ_ORDER,
   readOnlineSession,
@@ -27,8 +26,10 @@ import {
   type OnlineFilterName,
   type OnlineSubsDetails,
 } from './onlineRecords.ts';
-import { findOption, firstOf, lastOf, readOptions, type OptionRecord } from './options.ts';
-import { PagedListState } from './PagedListState.ts';
+import { findOption, firstOf, lastOf, readOptions, type OptionRecord } from '../lists/options.ts';
+import { firstPageRequest } from '../lists/listRequest.ts';
+import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
+import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
 
 const OPTIONS_ERROR = 'Error getting Get-Online Subscriber.';
 
@@ -55,7 +56,6 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   selections: Selections = {} as Selections;
   allowSubsView = 0;
   allowSubsDisconnect = 0;
-  private readonly franchiseReplies = new LatestOnly();
 
   constructor(
     private readonly host: Host,
@@ -78,7 +78,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   protected pageBody(): JsonObject {
     const map = this.requestMap;
     const body: JsonObject = {};
-    for (const key of ['start', 'length', 'search', ...ONLINE_REQUEST_FILTER_KEYS]) body[key] = map[key] ?? null;
+    for (const key of ONLINE_LIST_KEYS) body[key] = map[key] ?? null;
     body.currentpageno = this.currentPageNo;
     return body;
   }
@@ -95,26 +95,16 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   // ---- the options load
 
   /** Loads the filter's options and the allow flags, writes the default (or handed-back) request, loads page 1. */
-  async getOnlineSubsGet(): Promise<void> {
-    try {
-      const reply = await getJson('/api/onlineSubscriberGet', [['fraId', this.context.fraId]]);
-      if (reply.status !== 200) {
-        debugLog(OPTIONS_ERROR, reply.body);
-        this.showLoadError(reply.body);
-        return;
-      }
-      const data = optionData(reply.body);
-      if (data === null) {
-        this.showNoOptions();
-        return;
-      }
-      this.applyOptions(data);
-    } catch (error) {
-      debugLog(OPTIONS_ERROR, error);
-      this.showLoadError(errorText(error));
-      return;
-    }
-    await this.getOnlineSubsList();
+  getOnlineSubsGet(): Promise<void> {
+    return this.loadOptions(
+      {
+        path: '/api/onlineSubscriberGet',
+        query: [['fraId', this.context.fraId]],
+        statusLine: (reply) => [OPTIONS_ERROR, reply.body],
+        errorLine: (error) => [OPTIONS_ERROR, error],
+      },
+      (data) => this.applyOptions(data),
+    );
   }
 
   /** Reads every list and flag first, so a bad reply changes nothing; then selects and writes the request. */
@@ -137,7 +127,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
       this.selections = selections;
       this.allowSubsView = allowSubsView;
       this.allowSubsDisconnect = allowSubsDisconnect;
-      const map: JsonObject = { start: 0, length: 10, search: { value: '' } };
+      const map = firstPageRequest();
       for (const filter of ONLINE_FILTERS) map[filter.requestKey] = textForm(selections[filter.name]?.id);
       this.requestMap = map;
       if (!restoring) return;
@@ -149,15 +139,6 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
         const found = findOption(options[filter.name], saved[filter.requestKey], filter.match);
         if (found) this.selections[filter.name] = found;
       }
-    });
-  }
-
-  private showLoadError(text: string): void {
-    this.setState(() => {
-      this.isLoadingView = false;
-      this.isListView = true;
-      this.isErrorView = true;
-      this.errorText = text;
     });
   }
 
@@ -185,20 +166,17 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
    * The franchise change. Only the reply to the latest change is applied, so the branch, package and NAS
    * options always belong to the franchise and Data For on screen.
    */
-  async getSelectedFranchise(): Promise<void> {
-    const ticket = this.franchiseReplies.next();
-    try {
-      const reply = await getJson('/api/onlineFranchiseSelected', [
+  getSelectedFranchise(): Promise<void> {
+    const request: OptionRequest = {
+      path: '/api/onlineFranchiseSelected',
+      query: [
         ['fraId', this.selections.franchise?.id],
         ['fraFor', this.selections.fraFor?.id],
-      ]);
-      if (!this.franchiseReplies.isLatest(ticket)) return;
-      if (reply.status !== 200) {
-        debugLog(OPTIONS_ERROR, reply.body);
-        return;
-      }
-      const data = optionData(reply.body);
-      if (data === null) return;
+      ],
+      statusLine: (reply) => [OPTIONS_ERROR, reply.body],
+      errorLine: (error, latest) => (latest ? [OPTIONS_ERROR, error] : null),
+    };
+    return this.reloadOptions(request, (data) => {
       const lists: Partial<OptionLists> = {};
       const picked: Partial<Selections> = {};
       for (const name of FRANCHISE_DEPENDENT) {
@@ -210,26 +188,18 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
         Object.assign(this.options, lists);
         Object.assign(this.selections, picked);
       });
-    } catch (error) {
-      if (this.franchiseReplies.isLatest(ticket)) debugLog(OPTIONS_ERROR, error);
-    }
+    });
   }
 
   /** The filter's Search: the selections become the request, from page 1; page size and search text stay. */
   searchFromFilter(): void {
     if (!this.requestReady) return;
-    this.setState(() => {
-      this.isLoadingView = true;
-      this.isListView = false;
-      debugLog('Search Pressed');
-      this.position = { ...this.position, currentPageNo: 1 };
-      this.requestMap.start = 0;
+    this.searchWithFilter((request) => {
       for (const filter of ONLINE_FILTERS) {
         const selected = this.selections[filter.name];
-        if (selected) this.requestMap[filter.requestKey] = textForm(selected.id);
+        if (selected) request[filter.requestKey] = textForm(selected.id);
       }
     });
-    this._getFilteredView();
   }
 
   // ---- the session card and its actions

@@ -4,14 +4,10 @@ import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonValue } from '../core/json.ts';
 import type { Permissions } from '../core/permissions.ts';
-import { photoUrl, ROW_ACTIONS, SubscriberCard, visibleActions, type SubscriberCardHost } from './SubscriberCard.tsx';
-import {
-  NO_ALLOW_FLAGS,
-  searchUserFromJson,
-  subscriberIdOf,
-  userFromJson,
-  type AllowFlags,
-} from './subscriberRecords.ts';
+import { NO_ALLOW_FLAGS, type AllowFlags } from '../subscriber/allowFlags.ts';
+import { ROW_ACTIONS, visibleActions, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { photoUrl, SubscriberCard } from './SubscriberCard.tsx';
+import { searchUserFromJson, subscriberIdOf, userFromJson } from './subscriberRecords.ts';
 
 const EVERY_PERMISSION: Permissions = new Map(ROW_ACTIONS.map((action) => [action.permission, true]));
 const ALL_ALLOWED: AllowFlags = {

@@ -1,116 +1,17 @@
 // The subscriber row card of the subscriber list and the subscriber search: who the subscriber is, the
-// account's state (list rows only) and the action row that opens the subscriber's own screens.
+// account's state (list rows only) and the action row that opens the subscriber's own screens. Drawn with
+// plain elements and the classes of its stylesheet, as a list page may hold a hundred of them.
 
-import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import DonutLarge from '@mui/icons-material/DonutLarge';
-import FilterNone from '@mui/icons-material/FilterNone';
-import Lock from '@mui/icons-material/Lock';
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import Repeat from '@mui/icons-material/Repeat';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import Wifi from '@mui/icons-material/Wifi';
-import WifiOff from '@mui/icons-material/WifiOff';
-import { ButtonBase, Divider, Typography } from '@mui/material';
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import type { SubscriberScreenName } from '../app/routes.ts';
-import { globals } from '../core/globals.ts';
-import { joinUrl } from '../core/http.ts';
+import { memo, useState, type ReactNode } from 'react';
 import { textForm, type JsonValue } from '../core/json.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
+import { subscriberPhotoUrl } from '../core/uploads.ts';
+import { ActionRow, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
 import { Blinking, type BlinkClock } from '../ui/blink.tsx';
-import { subscriberIdOf, type AllowFlags, type SearchUser, type User } from './subscriberRecords.ts';
-
-/** What a card needs of the screen it stands on. */
-export interface SubscriberCardHost {
-  readonly host: Host;
-  readonly context: LoginContext;
-  readonly fromScreen: number;
-  readonly allow: AllowFlags;
-  /** The screen's last request, read when a button is pressed. */
-  readonly listFilter: ListFilter;
-}
-
-type Icon = ComponentType<{ style?: CSSProperties }>;
-
-export interface RowAction {
-  label: string;
-  Icon: Icon;
-  permission: string;
-  flag: keyof AllowFlags;
-  opens: SubscriberScreenName;
-}
-
-export const ROW_ACTIONS: readonly RowAction[] = [
-  {
-    label: 'View',
-    Icon: VisibilityOutlined,
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsView',
-    opens: 'SubscriberView',
-  },
-  {
-    label: 'Password',
-    Icon: Lock,
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsView',
-    opens: 'SubscriberPassword',
-  },
-  {
-    label: 'Renewal',
-    Icon: Repeat,
-    permission: 'RENEWAL SUBSCRIBER',
-    flag: 'allowSubsRenew',
-    opens: 'SubscriberRenew',
-  },
-  {
-    label: 'Payment',
-    Icon: PaymentsOutlined,
-    permission: 'ADD COLLECTION ENTRY',
-    flag: 'allowSubsPayment',
-    opens: 'SubscriberPay',
-  },
-  {
-    label: 'Ticket',
-    Icon: BookmarkBorder,
-    permission: 'VIEW COMPLAINT',
-    flag: 'allowSubsTicket',
-    opens: 'SubscriberTicket',
-  },
-  {
-    label: 'DataLimit',
-    Icon: DonutLarge,
-    permission: 'VIEW SUBSCRIBER',
-    flag: 'allowSubsDataLimit',
-    opens: 'SubscriberDataLimit',
-  },
-  {
-    label: 'DataUsage',
-    Icon: FilterNone,
-    permission: 'VIEW DATAUSAGE',
-    flag: 'allowSubsDataUsage',
-    opens: 'SubscriberDataUsage',
-  },
-];
-
-/**
- * The actions a card shows: granted by the permission map and allowed by the reply's flag, and only for a row
- * whose id can be handed to the subscriber screens.
- */
-export function visibleActions(permissions: Permissions, allow: AllowFlags, subsId: number | null): RowAction[] {
-  if (subsId === null) return [];
-  return ROW_ACTIONS.filter((action) => isGranted(permissions, action.permission) && allow[action.flag] === 1);
-}
-
-/** Replaces the host screen with an action's screen, handing on the host's request and origin. */
-function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number): void {
-  const { context, listFilter, fromScreen } = owner;
-  owner.host.replace({ screen: action.opens, subsId, context, listFilter, fromScreen });
-}
+import { LightIcon } from '../ui/lightIcons.tsx';
+import { themeVars } from '../ui/themeVars.ts';
+import { subscriberIdOf, type SearchUser, type User } from './subscriberRecords.ts';
+import './SubscriberCard.css';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}images/usertest.png`;
 
@@ -119,8 +20,7 @@ export function photoUrl(photo: JsonValue | undefined): string | null {
   const text = textForm(photo);
   const last = text.split('/').at(-1) ?? '';
   if (last === '' || last === 'null') return null;
-  const path = text.split('/').map(encodeURIComponent).join('/');
-  return joinUrl(globals.SERVER_URL, `/uploads/subscriber/photo/${path}`);
+  return subscriberPhotoUrl(text);
 }
 
 function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {
@@ -128,69 +28,64 @@ function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = url === null || failed === url ? PLACEHOLDER : url;
   return (
-    <div
-      style={{ width: 60, height: 60, flexShrink: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}
-    >
-      <img
-        src={src}
-        alt=""
-        onError={() => setFailed(url)}
-        style={fit === 'fill' ? { width: 60, height: 60, objectFit: 'fill' } : { height: 60, width: 'auto' }}
-      />
+    <div className="sub-photo">
+      <img src={src} alt="" onError={() => setFailed(url)} className={fit} />
     </div>
   );
 }
 
 const text = (value: JsonValue | undefined) => textForm(value);
-const line: CSSProperties = { fontSize: 13, overflowWrap: 'anywhere' };
-const block: CSSProperties = { fontSize: 13, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', flex: 1, padding: 4 };
 
 function FlagIcon({ value, label }: { value: JsonValue; label: string }) {
   const no = value === 'No';
-  const Icon = no ? Cancel : CheckCircle;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Icon aria-label={`${label}: ${no ? 'No' : 'Yes'}`} style={{ fontSize: 25, color: no ? '#B71C1C' : '#1B5E20' }} />
-      <span style={{ fontSize: 11 }}>{label}</span>
+    <div className="sub-flag">
+      <LightIcon
+        name={no ? 'Cancel' : 'CheckCircle'}
+        size={25}
+        color={no ? '#B71C1C' : '#1B5E20'}
+        label={`${label}: ${no ? 'No' : 'Yes'}`}
+      />
+      {label}
     </div>
   );
 }
 
+const rule = <hr className="sub-rule" />;
+const accentRule = <hr className="sub-rule accent" />;
+
 function ListLowerSection({ row }: { row: User }) {
-  const divider = <Divider />;
   return (
     <div>
-      <div style={{ display: 'flex', paddingTop: 4 }}>
+      <div className="sub-flags">
         <FlagIcon value={row.subscriber_hasautorenew} label="Auto Renew" />
         <FlagIcon value={row.subscriber_noofunits_rema} label="Count Renew" />
         <FlagIcon value={row.schid} label="Sch Renewal" />
         <FlagIcon value={row.cbwid} label="Custom BW" />
       </div>
-      <div style={{ display: 'flex', textAlign: 'center', fontSize: 13, paddingBottom: 4 }}>
-        <span style={{ flex: 1, fontSize: 11 }}>{text(row.expirydate)}</span>
-        <span style={{ flex: 1 }}>{text(row.subscriber_noofunits_rema)}</span>
-        <span style={{ flex: 1 }}>{text(row.schid)}</span>
-        <span style={{ flex: 1 }}>{text(row.cbwid)}</span>
+      <div className="sub-counts">
+        <span className="small">{text(row.expirydate)}</span>
+        <span>{text(row.subscriber_noofunits_rema)}</span>
+        <span>{text(row.schid)}</span>
+        <span>{text(row.cbwid)}</span>
       </div>
-      {divider}
-      <div style={{ display: 'flex' }}>
-        <span style={block}>{`Registered On:\n${text(row.regdate)}`}</span>
-        <span style={block}>{`Activated On:\n${text(row.activedate)}`}</span>
+      {rule}
+      <div className="sub-pair">
+        <span className="sub-block">{`Registered On:\n${text(row.regdate)}`}</span>
+        <span className="sub-block">{`Activated On:\n${text(row.activedate)}`}</span>
       </div>
-      {divider}
-      <div style={{ ...line, padding: 4 }}>
-        {`${text(row.subscriber_packagename)} (${text(row.subscriber_subpackname)})`}
+      {rule}
+      <div className="sub-single">{`${text(row.subscriber_packagename)} (${text(row.subscriber_subpackname)})`}</div>
+      {rule}
+      <div className="sub-single">{`Data: ${text(row.subscriber_packtype)}`}</div>
+      {rule}
+      <div className="sub-pair">
+        <span className="sub-block">{`Start Date:\n${text(row.startdate)}`}</span>
+        <span className="sub-block">{`Expiry Date:\n${text(row.expirydate)}`}</span>
       </div>
-      <Divider />
-      <div style={{ ...line, padding: 4 }}>{`Data: ${text(row.subscriber_packtype)}`}</div>
-      {divider}
-      <div style={{ display: 'flex' }}>
-        <span style={block}>{`Start Date:\n${text(row.startdate)}`}</span>
-        <span style={block}>{`Expiry Date:\n${text(row.expirydate)}`}</span>
-      </div>
-      <div style={{ display: 'flex' }}>
-        <span style={block}>{`Running Package:\n ${text(row.subscriber_packrunning)}`}</span>
-        <span style={block}>{`Running Under:\n ${text(row.subscriber_addlrunning)}`}</span>
+      <div className="sub-pair">
+        <span className="sub-block">{`Running Package:\n ${text(row.subscriber_packrunning)}`}</span>
+        <span className="sub-block">{`Running Under:\n ${text(row.subscriber_addlrunning)}`}</span>
       </div>
     </div>
   );
@@ -207,62 +102,14 @@ export function isOnline(value: JsonValue): boolean {
 }
 
 function OnlineIcon({ online, clock }: { online: boolean; clock: BlinkClock | undefined }) {
-  if (!online) return <WifiOff aria-label="Offline" style={{ fontSize: 18, color: '#F44336' }} />;
-  const icon = <Wifi aria-label="Online" style={{ fontSize: 18, color: '#1B5E20' }} />;
+  if (!online) return <LightIcon name="WifiOff" size={18} color="#F44336" label="Offline" />;
+  const icon = <LightIcon name="Wifi" size={18} color="#1B5E20" label="Online" />;
   return clock ? <Blinking clock={clock}>{icon}</Blinking> : icon;
-}
-
-function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: number | null }) {
-  const actions = visibleActions(owner.context.permissions, owner.allow, subsId);
-  const accent = css(themes.ph_printiconcolor);
-  const gap = (key: string) => <span key={key} style={{ width: 10, flexShrink: 0 }} />;
-  return (
-    <div
-      role="group"
-      aria-label="Actions"
-      style={{ display: 'flex', overflowX: 'auto', alignItems: 'stretch', minHeight: 8 }}
-    >
-      {gap('start')}
-      {ROW_ACTIONS.map((slot) => {
-        const action = actions.find((shown) => shown === slot);
-        // a hidden button takes no room; its gap stays
-        if (!action) return gap(`${slot.label}-gap`);
-        return [
-          <ButtonBase
-            key={action.label}
-            onClick={() => subsId !== null && openAction(owner, action, subsId)}
-            style={{
-              flexShrink: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              padding: '6px 4px',
-              color: accent,
-              borderRadius: 4,
-            }}
-          >
-            <action.Icon style={{ fontSize: 24 }} />
-            <span style={{ fontSize: 12 }}>{action.label}</span>
-          </ButtonBase>,
-          gap(`${action.label}-gap`),
-        ];
-      })}
-    </div>
-  );
 }
 
 function CardFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <article
-      aria-label={title}
-      style={{
-        margin: 4,
-        border: `1px solid ${css(themes.ph_printiconcolor)}`,
-        borderRadius: 10,
-        overflow: 'hidden',
-        background: '#fff',
-        flexShrink: 0,
-      }}
-    >
+    <article aria-label={title} className="sub-card" style={themeVars({ '--accent': css(themes.ph_printiconcolor) })}>
       {children}
     </article>
   );
@@ -270,39 +117,39 @@ function CardFrame({ title, children }: { title: string; children: ReactNode }) 
 
 function UpperPart(props: { photo: ReactNode; title: ReactNode; lines: ReactNode[]; onTap?: () => void }) {
   return (
-    <div onClick={props.onTap} style={{ display: 'flex', gap: 12, padding: 8, alignItems: 'flex-start' }}>
+    <div onClick={props.onTap} className="sub-upper">
       {props.photo}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="sub-text">
         {props.title}
         {props.lines.map((content, index) => (
-          <Typography key={index} component="div" style={line}>
+          <div key={index} className="sub-line">
             {content}
-          </Typography>
+          </div>
         ))}
       </div>
     </div>
   );
 }
 
-const accentDivider = () => <Divider style={{ borderColor: css(themes.ph_printiconcolor) }} />;
-
 export type CardRow = { kind: 'list'; row: User } | { kind: 'search'; row: SearchUser };
 
-/** The row card; the list variant adds the online icon, the status line and the lower section. */
-export function SubscriberCard(props: {
+export interface SubscriberCardProps {
   row: CardRow;
   owner: SubscriberCardHost;
   blink?: BlinkClock;
-  onTapItem?: () => void;
-}) {
-  const { owner } = props;
-  if (props.row.kind === 'search') {
-    const row = props.row.row;
+  /** Called with the list row when the card's upper part is tapped. */
+  onTapItem?: (row: User) => void;
+}
+
+/** The row card; the list variant adds the online icon, the status line and the lower section. */
+function Card({ row: card, owner, blink, onTapItem }: SubscriberCardProps) {
+  if (card.kind === 'search') {
+    const row = card.row;
     return (
       <CardFrame title={text(row.user)}>
         <UpperPart
           photo={<Photo value={row.phot} fit="fill" />}
-          title={<Typography style={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{text(row.user)}</Typography>}
+          title={<p className="sub-title">{text(row.user)}</p>}
           lines={[
             row.name ?? '',
             `${text(row.email)}, ${text(row.mob)}`,
@@ -310,37 +157,49 @@ export function SubscriberCard(props: {
             text(row.value),
           ]}
         />
-        {accentDivider()}
+        {accentRule}
         <ActionRow owner={owner} subsId={subscriberIdOf(row.data)} />
       </CardFrame>
     );
   }
-  const row = props.row.row;
+  const row = card.row;
   return (
     <CardFrame title={text(row.subscriber_username)}>
       <UpperPart
-        onTap={props.onTapItem}
+        onTap={onTapItem && (() => onTapItem(row))}
         photo={<Photo value={row.subscriber_photo} fit="height" />}
         title={
-          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
-            <Typography style={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-              {text(row.subscriber_username)}
-            </Typography>
-            <OnlineIcon online={isOnline(row.subscriber_online)} clock={props.blink} />
+          <div className="sub-title-row">
+            <p className="sub-title">{text(row.subscriber_username)}</p>
+            <OnlineIcon online={isOnline(row.subscriber_online)} clock={blink} />
           </div>
         }
         lines={[
           row.subscriber_name ?? '',
           `${text(row.subscriber_email)}, ${text(row.subscriber_mobile)}`,
           statusLine(row),
-          <span style={{ color: '#795548' }}>{`${text(row.fra_name)}, ${text(row.branch_name)}`}</span>,
+          <span className="sub-owner">{`${text(row.fra_name)}, ${text(row.branch_name)}`}</span>,
         ]}
       />
-      {accentDivider()}
+      {accentRule}
       <ListLowerSection row={row} />
-      {accentDivider()}
+      {accentRule}
       <ActionRow owner={owner} subsId={row.subscriber_id} />
-      {accentDivider()}
+      {accentRule}
     </CardFrame>
   );
 }
+
+/**
+ * The card draws again only when its row, host, clock or tap handler changes: a new page brings new rows, and
+ * the host's permissions and allow flags change only with a new reply. The row's wrapper may be new each time.
+ */
+export const SubscriberCard = memo(
+  Card,
+  (before, after) =>
+    before.row.kind === after.row.kind &&
+    before.row.row === after.row.row &&
+    before.owner === after.owner &&
+    before.blink === after.blink &&
+    before.onTapItem === after.onTapItem,
+);

@@ -2,10 +2,10 @@
 // choice lives in the list's state, so it survives "Close" and shows again when the dialog reopens.
 
 import { useSyncExternalStore } from 'react';
-import { FilterDialogFrame, type FilterChoice, type RangeButton } from './FilterDialogFrame.tsx';
+import { FilterDialogFrame, type FilterChoice, type RangeButton } from '../lists/FilterDialogFrame.tsx';
 import type { ScreenState } from '../app/screenState.ts';
 import type { JsonObject } from '../core/json.ts';
-import type { OptionRecord } from './options.ts';
+import type { OptionRecord } from '../lists/options.ts';
 import { FILTER_ROWS, FILTERS, RANGES, type RangeName } from './subscriberFilter.ts';
 
 /** A request date key as the range button shows it: absent or not text adds nothing. */

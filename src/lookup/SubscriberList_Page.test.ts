@@ -6,7 +6,7 @@ import type { JsonObject } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { pagerText } from '../core/pagedList.ts';
 import { subscriberPreset } from '../shell/presets.ts';
-import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { SUBSCRIBER_LIST_BODY_KEYS } from '../../test/fixtures.ts';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
 

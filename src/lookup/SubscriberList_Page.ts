@@ -5,12 +5,10 @@ import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
 import { formatDayMonthYear, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
-import { getJson } from '../core/http.ts';
 import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
-import { LatestOnly } from '../core/pagedList.ts';
-import { errorText, optionData } from '../core/replies.ts';
+import { errorText } from '../core/replies.ts';
 import { globals } from '../core/globals.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import { BlinkClock } from '../ui/blink.tsx';
@@ -24,59 +22,26 @@ import {
   sameTextForm,
   sameValue,
   type OptionRecord,
-} from './options.ts';
-import { PagedListState } from './PagedListState.ts';
-import { SubscriberCard, type SubscriberCardHost } from './SubscriberCard.tsx';
+} from '../lists/options.ts';
+import { firstPageRequest } from '../lists/listRequest.ts';
+import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
+import { SUBSCRIBER_DATE_RANGES, SUBSCRIBER_LIST_KEYS } from '../lists/subscriberListRequest.ts';
+import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
+import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { SubscriberCard } from './SubscriberCard.tsx';
 import { FILTERS, RANGES, type FilterSpec, type RangeName } from './subscriberFilter.ts';
 import { SubscriberFilterDialog } from './SubscriberFilterDialog.tsx';
-import { NO_ALLOW_FLAGS, readAllowFlags, userFromJson, type AllowFlags, type User } from './subscriberRecords.ts';
-
-/** The body's keys up to the date ranges, in the order the server receives them. */
-const REQUEST_KEYS = [
-  'start',
-  'length',
-  'search',
-  'owner',
-  'fradata_for',
-  'active_type',
-  'bill_type',
-  'data_type',
-  'ser_package_id',
-  'bill_under',
-  'fup_p',
-  'auto_ren',
-  'count_ren',
-  'custom_bw',
-  'sch_renew',
-  'daily_limit',
-  'branch_id',
-  'login_type',
-  'expiry_fromdate',
-  'expiry_todate',
-  'active_fromdate',
-  'active_todate',
-  'renewal_fromdate',
-  'renewal_todate',
-  'register_fromdate',
-  'register_todate',
-] as const;
-
-/** The picker texts' keys in body order, each with its range. */
-const PICKED_KEYS: readonly (readonly [key: string, range: RangeName, end: 'from' | 'to'])[] = [
-  ['exp_fromdate', 'expiry', 'from'],
-  ['exp_todate', 'expiry', 'to'],
-  ['act_fromdate', 'active', 'from'],
-  ['act_todate', 'active', 'to'],
-  ['ren_fromdate', 'renewal', 'from'],
-  ['ren_todate', 'renewal', 'to'],
-  ['reg_fromdate', 'register', 'from'],
-  ['reg_todate', 'register', 'to'],
-];
+import { userFromJson, type User } from './subscriberRecords.ts';
 
 export interface Choice {
   options: OptionRecord[];
   selected: OptionRecord | undefined;
 }
+
+/** The picker texts' keys in request order, each with its range and end. */
+const PICKED_KEYS = SUBSCRIBER_DATE_RANGES.flatMap(({ name, picked }) =>
+  (['from', 'to'] as const).map((end) => [`${picked}_${end}date`, name, end] as const),
+);
 
 type PickedDates = Record<RangeName, { from: string; to: string }>;
 
@@ -112,7 +77,6 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   allow: AllowFlags = { ...NO_ALLOW_FLAGS };
   /** Whether the option load has built the request; before that the filter's Search only closes the dialog. */
   optionsLoaded = false;
-  private readonly franchiseReplies = new LatestOnly();
 
   constructor(
     readonly host: Host,
@@ -149,20 +113,14 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   // ---- the option load
 
   /** Loads the filter options, selects the defaults, restores a handed-back request and loads the first page. */
-  async getSubsListGet(): Promise<void> {
-    let ready = false;
-    try {
-      const reply = await getJson('/api/subsFetchGet', [['fraId', this.context.fraId]]);
-      if (reply.status !== 200) {
-        debugLog(reply.status, 'Error getting Subscriber-1.');
-        this.optionLoadFailed(reply.body);
-        return;
-      }
-      const data = optionData(reply.body);
-      if (data === null) {
-        this.showNoOptions();
-        return;
-      }
+  getSubsListGet(): Promise<void> {
+    const request: OptionRequest = {
+      path: '/api/subsFetchGet',
+      query: [['fraId', this.context.fraId]],
+      statusLine: (reply) => [reply.status, 'Error getting Subscriber-1.'],
+      errorLine: (error) => ['Error getting Subscriber-2.', error],
+    };
+    return this.loadOptions(request, (data) => {
       const choices = emptyChoices();
       for (const filter of FILTERS) {
         const options = readOptions(data, filter.replyKey, filter.kind);
@@ -183,20 +141,6 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
         }
         this.optionsLoaded = true;
       });
-      ready = true;
-    } catch (error) {
-      debugLog('Error getting Subscriber-2.', error);
-      this.optionLoadFailed(errorText(error));
-    }
-    if (ready && this.alive) await this.getSubscriberList();
-  }
-
-  private optionLoadFailed(text: string): void {
-    this.setState(() => {
-      this.isLoadingView = false;
-      this.isListView = true;
-      this.isErrorView = true;
-      this.errorText = text;
     });
   }
 
@@ -210,7 +154,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   /** The 35 keys in the order the server receives them, whatever order the request was built in. */
   protected pageBody(): JsonObject {
     const body: JsonObject = {};
-    for (const key of REQUEST_KEYS) body[key] = this.requestMap[key] ?? null;
+    for (const key of SUBSCRIBER_LIST_KEYS) body[key] = this.requestMap[key] ?? null;
     for (const [key, name, end] of PICKED_KEYS) body[key] = this.picked[name][end];
     body.currentpageno = this.currentPageNo;
     return body;
@@ -247,19 +191,16 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
     const franchise = this.selectedFranchise;
     const fraFor = this.selectedFraFor;
     if (!franchise || !fraFor) return;
-    const ticket = this.franchiseReplies.next();
-    try {
-      const reply = await getJson('/api/subsFetchFranSelected', [
+    const request: OptionRequest = {
+      path: '/api/subsFetchFranSelected',
+      query: [
         ['fraId', franchise.id],
         ['fraFor', fraFor.id],
-      ]);
-      if (!this.franchiseReplies.isLatest(ticket)) return;
-      if (reply.status !== 200) {
-        debugLog(reply.body);
-        return;
-      }
-      const data = optionData(reply.body);
-      if (data === null) return;
+      ],
+      statusLine: (reply) => [reply.body],
+      errorLine: (error) => [errorText(error)],
+    };
+    await this.reloadOptions(request, (data) => {
       const branches = readOptions(data, 'branchList', BranchesList);
       const packages = readOptions(data, 'all_packlist', PackList);
       const branch = firstOf(branches, 'branchList');
@@ -271,9 +212,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
           ser_package_id: { options: packages, selected: pack },
         };
       });
-    } catch (error) {
-      debugLog(errorText(error));
-    }
+    });
   }
 
   /** A date-range button: the range is cleared when the picker closes, then set when it gave two dates. */
@@ -303,27 +242,21 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   /** The filter's Search: writes the choices and the ranges into the request and reloads from page 1. */
   applyFilter(): void {
     if (!this.optionsLoaded) return;
-    this.setState(() => {
-      this.isLoadingView = true;
-      this.isListView = false;
-      debugLog('Search Pressed');
-      this.position = { ...this.position, currentPageNo: 1 };
-      this.requestMap.start = 0;
+    this.searchWithFilter((request) => {
       for (const filter of FILTERS) {
         // an option the request's value matched none of keeps that value
         const selected = this.choices[filter.key]?.selected;
-        if (selected) this.requestMap[filter.key] = postedId(filter, selected);
+        if (selected) request[filter.key] = postedId(filter, selected);
       }
       for (const range of RANGES) {
         const { from, to } = this.picked[range.name];
         const fromDay = dayOfPicked(from);
         const toDay = dayOfPicked(to);
         const both = fromDay !== '' && toDay !== '';
-        this.requestMap[range.fromKey] = both ? fromDay : '';
-        this.requestMap[range.toKey] = both ? toDay : '';
+        request[range.fromKey] = both ? fromDay : '';
+        request[range.toKey] = both ? toDay : '';
       }
     });
-    this._getFilteredView();
   }
 
   /** Opens the "Subscriber Filter" dialog; completes when it closes. */
@@ -346,9 +279,12 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       row: { kind: 'list', row },
       owner: this,
       blink: this.blinkController,
-      onTapItem: () => this._onTapItem(row),
+      onTapItem: this.tapItem,
     });
   }
+
+  // one handler for every card, so a card whose row is unchanged need not draw again
+  private readonly tapItem = (row: User) => this._onTapItem(row);
 
   _onTapItem(row: User): void {
     debugLog(textForm(row.subscriber_id));
@@ -361,7 +297,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
 
 /** The request after the option load: the page start and each filter's default. */
 function defaultRequest(choices: Record<string, Choice>): JsonObject {
-  const request: JsonObject = { start: 0, length: 10, search: { value: '' } };
+  const request = firstPageRequest();
   for (const filter of FILTERS) {
     const selected = choices[filter.key]?.selected;
     if (selected) request[filter.key] = postedId(filter, selected);

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { ListFilter } from '../core/loginContext.ts';
-import { fakeFetch, heldReply, jsonReply, type FakeReply, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type FakeReply, type Route } from '../../test/fakeFetch.ts';
 import { SubscriberSearch_Page } from './SubscriberSearch_Page.ts';
 
 const types = (ltids: (string | number)[]) =>

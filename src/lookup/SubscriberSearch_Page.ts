@@ -11,15 +11,11 @@ import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../c
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
-import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from './options.ts';
-import { SubscriberCard, type SubscriberCardHost } from './SubscriberCard.tsx';
-import {
-  NO_ALLOW_FLAGS,
-  readAllowFlags,
-  searchUserFromJson,
-  type AllowFlags,
-  type SearchUser,
-} from './subscriberRecords.ts';
+import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from '../lists/options.ts';
+import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
+import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
+import { SubscriberCard } from './SubscriberCard.tsx';
+import { searchUserFromJson, type SearchUser } from './subscriberRecords.ts';
 
 const FAILURE_LINE = 'Error getting users.';
 

@@ -11,7 +11,7 @@ import {
   sameValue,
   TypeList,
   type OptionKind,
-} from './options.ts';
+} from '../lists/options.ts';
 
 /** The keys of an open session, in the order the server sends them. */
 export const ONLINE_SESSION_KEYS = [
@@ -189,15 +189,3 @@ export const OPTIONS_READ_ORDER: readonly OnlineFilterName[] = [
 
 /** The lists a franchise change replaces. */
 export const FRANCHISE_DEPENDENT: readonly OnlineFilterName[] = ['branch', 'package', 'nas'];
-
-/** The online list request's filter keys in the order the server receives them (between "search" and the page). */
-export const ONLINE_REQUEST_FILTER_KEYS = [
-  'owner',
-  'fradata_for',
-  'branch_id',
-  'login_type',
-  'framed_type',
-  'ser_package_id',
-  'expirypool_in',
-  'nas_ip',
-] as const;

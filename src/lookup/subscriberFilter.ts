@@ -1,7 +1,8 @@
 // The subscriber list's filter: its fifteen drop-downs and four date ranges, with the request keys each
 // one writes.
 
-import { BranchesList, FranchiseList, PackList, TypeList, type OptionKind } from './options.ts';
+import { BranchesList, FranchiseList, PackList, TypeList, type OptionKind } from '../lists/options.ts';
+import type { SubscriberRangeName } from '../lists/subscriberListRequest.ts';
 
 /** One drop-down of the filter: where its options come from and how its id goes into the request. */
 export interface FilterSpec {
@@ -60,7 +61,7 @@ export const FILTER_ROWS: readonly (readonly string[])[] = [
   ['custom_bw', 'sch_renew', 'daily_limit'],
 ];
 
-export type RangeName = 'expiry' | 'renewal' | 'register' | 'active';
+export type RangeName = SubscriberRangeName;
 
 export interface RangeSpec {
   name: RangeName;

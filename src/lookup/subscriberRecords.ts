@@ -1,8 +1,7 @@
-// The subscriber records of the list and the search replies, the allow flags both replies carry, and the
-// subscriber id the row actions hand to the subscriber screens.
+// The subscriber records of the list and the search replies, and the subscriber id the row actions hand to
+// the subscriber screens.
 
-import { isInteger, isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
-import { readFlag } from '../core/pagedList.ts';
+import { isInteger, isJsonObject, ReplyError, type JsonValue } from '../core/json.ts';
 
 type Kind = 'text' | 'integer' | 'any';
 
@@ -97,43 +96,6 @@ export function searchUserFromJson(json: JsonValue): SearchUser {
     franname: get('franname'),
     branchname: get('branchname'),
   };
-}
-
-/** The allow flags of a reply; an action shows only when its flag is 1. */
-export interface AllowFlags {
-  allowSubsView: number;
-  allowSubsRenew: number;
-  allowSubsPayment: number;
-  allowSubsTicket: number;
-  allowSubsDataLimit: number;
-  allowSubsDataUsage: number;
-}
-
-export const NO_ALLOW_FLAGS: AllowFlags = {
-  allowSubsView: 0,
-  allowSubsRenew: 0,
-  allowSubsPayment: 0,
-  allowSubsTicket: 0,
-  allowSubsDataLimit: 0,
-  allowSubsDataUsage: 0,
-};
-
-/** Each flag and the reply key it is read from; data limit and data usage follow "allowsubsview". */
-const FLAG_KEYS: readonly (readonly [keyof AllowFlags, string])[] = [
-  ['allowSubsView', 'allowsubsview'],
-  ['allowSubsRenew', 'allowsubsrenew'],
-  ['allowSubsPayment', 'allowsubspayment'],
-  ['allowSubsTicket', 'allowsubsticket'],
-  ['allowSubsDataLimit', 'allowsubsview'],
-  ['allowSubsDataUsage', 'allowsubsview'],
-];
-
-/**
- * Reads the flags into `into`, in order; throws at the first flag that is missing or not an integer, with the
- * flags before it already written.
- */
-export function readAllowFlags(data: JsonObject, into: AllowFlags): void {
-  for (const [field, key] of FLAG_KEYS) into[field] = readFlag(data[key], key);
 }
 
 /** The subscriber id a row hands on: an integer, or a text of digits; null for anything else. */

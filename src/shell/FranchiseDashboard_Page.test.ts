@@ -5,7 +5,7 @@ import type { ListScreenName, Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
-import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LoginAsUser } from './loginAs.ts';
 

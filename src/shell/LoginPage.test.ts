@@ -5,7 +5,7 @@ import type { Host } from '../app/navigator.tsx';
 import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { processStore, secureStore } from '../core/stores.ts';
-import { fakeFetch, jsonReply, networkFailure, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
 import { LoginPage } from './LoginPage.ts';
 
 /** Records where the screen moves on and which dialogs are still open. */

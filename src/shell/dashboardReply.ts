@@ -1,7 +1,6 @@
 // The reply of the franchise dashboard, read into the figures and the login context it shows.
 
-import { globals } from '../core/globals.ts';
-import { joinUrl } from '../core/http.ts';
+import { franchiseLogoUrl } from '../core/uploads.ts';
 import {
   decodeObject,
   isInteger,
@@ -66,11 +65,6 @@ function firstOfList(data: JsonObject, key: string): JsonObject {
   return list[0];
 }
 
-/** The franchise logo's address; the file name from the reply is encoded so it stays one path segment. */
-export function logoUrl(fraLogo: JsonValue | undefined): string {
-  return joinUrl(globals.SERVER_URL, `/uploads/franchise/logo/${encodeURIComponent(textForm(fraLogo))}`);
-}
-
 export function readDashboard(body: string): DashboardFigures {
   const data = member(decodeObject(body), 'data');
   const frans = member(data, 'frans');
@@ -83,7 +77,7 @@ export function readDashboard(body: string): DashboardFigures {
     fraId: optionalInteger(frans.fra_id, 'fra_id'),
     userId: optionalInteger(users.id, 'id'),
     fraName: textForm(frans.fra_name),
-    fraLogoUrl: logoUrl(frans.fra_logo),
+    fraLogoUrl: franchiseLogoUrl(textForm(frans.fra_logo)),
     uname: text('uname'),
     utype: text('utype'),
     depBalance: text('dep_balance'),

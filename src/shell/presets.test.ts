@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { PAGE_KEYS } from '../lists/listRequest.ts';
+import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
+import { SUBSCRIBER_FILTER_KEYS } from '../lists/subscriberListRequest.ts';
 import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticketPreset } from './presets.ts';
 
+// the dashboard hands the subscriber list its request with each range's picker text before its day
 const SUBSCRIBER_KEYS = [
-  'start',
-  'length',
-  'search',
-  'owner',
-  'fradata_for',
-  'active_type',
-  'bill_type',
-  'data_type',
-  'ser_package_id',
-  'bill_under',
-  'fup_p',
-  'auto_ren',
-  'count_ren',
-  'custom_bw',
-  'sch_renew',
-  'daily_limit',
-  'branch_id',
-  'login_type',
+  ...PAGE_KEYS,
+  ...SUBSCRIBER_FILTER_KEYS,
   'exp_fromdate',
   'expiry_fromdate',
   'exp_todate',
@@ -203,20 +191,7 @@ describe('ticketPreset', () => {
 describe('the other lists', () => {
   it('asks for every online subscriber', () => {
     const preset = onlinePreset();
-    expect(Object.keys(preset)).toStrictEqual([
-      'start',
-      'length',
-      'search',
-      'owner',
-      'fradata_for',
-      'branch_id',
-      'login_type',
-      'framed_type',
-      'ser_package_id',
-      'expirypool_in',
-      'nas_ip',
-      'currentpageno',
-    ]);
+    expect(Object.keys(preset)).toStrictEqual(ONLINE_LIST_KEYS);
     expect(preset).toStrictEqual({
       start: 0,
       length: 10,

@@ -3,6 +3,8 @@
 
 import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
+import { firstPageRequest } from '../lists/listRequest.ts';
+import { SUBSCRIBER_DATE_RANGES, SUBSCRIBER_FILTER_KEYS } from '../lists/subscriberListRequest.ts';
 
 export type SubscriberTile =
   | 'TOTAL'
@@ -44,30 +46,7 @@ const TODAY_DATE_KEYS: Partial<Record<SubscriberTile, readonly [short: string, l
   TODAYRENEWAL: ['ren', 'renewal'],
 };
 
-const SUBSCRIBER_FILTERS = [
-  'bill_type',
-  'data_type',
-  'ser_package_id',
-  'bill_under',
-  'fup_p',
-  'auto_ren',
-  'count_ren',
-  'custom_bw',
-  'sch_renew',
-  'daily_limit',
-  'branch_id',
-  'login_type',
-];
-
-const SUBSCRIBER_DATES = [
-  ['exp', 'expiry'],
-  ['act', 'active'],
-  ['ren', 'renewal'],
-  ['reg', 'register'],
-] as const;
-
 const all = (keys: readonly string[]): JsonObject => Object.fromEntries(keys.map((key) => [key, '-1']));
-const pageStart = (): JsonObject => ({ start: 0, length: 10, search: { value: '' } });
 
 /** "dd-MM-yyyy" of an ISO date text; throws when the text is not a date. */
 const formatted = formatIsoDay;
@@ -76,19 +55,14 @@ const formatted = formatIsoDay;
 export function subscriberPreset(tile: string, reportDate: string): JsonObject {
   const activeType = ACTIVE_TYPE[tile as SubscriberTile];
   if (activeType === undefined) return {};
-  const map: JsonObject = {
-    ...pageStart(),
-    owner: '-1',
-    fradata_for: '0',
-    active_type: activeType,
-    ...all(SUBSCRIBER_FILTERS),
-  };
-  for (const [short, long] of SUBSCRIBER_DATES) {
+  const map: JsonObject = { ...firstPageRequest(), owner: '-1', fradata_for: '0', active_type: activeType };
+  Object.assign(map, all(SUBSCRIBER_FILTER_KEYS.filter((key) => !(key in map))));
+  for (const { name, picked } of SUBSCRIBER_DATE_RANGES) {
     Object.assign(map, {
-      [`${short}_fromdate`]: '',
-      [`${long}_fromdate`]: '',
-      [`${short}_todate`]: '',
-      [`${long}_todate`]: '',
+      [`${picked}_fromdate`]: '',
+      [`${name}_fromdate`]: '',
+      [`${picked}_todate`]: '',
+      [`${name}_todate`]: '',
     });
   }
   map.currentpageno = 1;
@@ -113,7 +87,7 @@ export function ticketPreset(tile: string, ticketFromDate: string, reportDate: s
   const compStatus = COMP_STATUS[tile as TicketTile] as string | undefined;
   if (compStatus === undefined) return {};
   return {
-    ...pageStart(),
+    ...firstPageRequest(),
     owner: '-1',
     fradata_for: '1',
     ...all(['branch_id', 'comp_priority', 'comp_type', 'emp_assigned']),
@@ -132,7 +106,7 @@ export function ticketPreset(tile: string, ticketFromDate: string, reportDate: s
 
 export function onlinePreset(): JsonObject {
   return {
-    ...pageStart(),
+    ...firstPageRequest(),
     owner: '-1',
     fradata_for: '1',
     branch_id: '-1',
@@ -149,7 +123,7 @@ export function onlinePreset(): JsonObject {
 export function invoicePreset(reportDate: string): JsonObject {
   const day = formatted(reportDate);
   return {
-    ...pageStart(),
+    ...firstPageRequest(),
     owner: '-1',
     listType: '0',
     currentpageno: 1,

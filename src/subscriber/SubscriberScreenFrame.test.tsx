@@ -5,7 +5,7 @@ import type { Route } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import type { LoginContext } from '../core/loginContext.ts';
-import { fakeFetch, jsonReply, networkFailure, type FakeReply, type RouteHandler } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply, networkFailure, type FakeReply, type RouteHandler } from '../../test/fakeFetch.ts';
 import {
   statusLoad,
   SubscriberScreenFrame,

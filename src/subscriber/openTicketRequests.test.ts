@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, jsonReply, networkFailure } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply, networkFailure } from '../../test/fakeFetch.ts';
 import { cancelOpenTicket, reAssignOpenTicket, type OpenTicketCaller } from './openTicketRequests.ts';
 
 const TICKET = { subsId: 1042, compId: 55 };

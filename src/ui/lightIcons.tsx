@@ -1,7 +1,8 @@
-// Icons drawn by the hundred (row cards): a bare <svg> with the Material icon's path, looking like the
-// toolkit's icon (1em square, current colour) without a styled component per icon. The paths are those of
-// @mui/icons-material (Apache-2.0), each named as the icon there.
+// Icons drawn by the hundred (row cards): one element whose shape is the Material icon's path as a CSS mask,
+// filled with the current colour, looking like the toolkit's icon without a styled component and an <svg> per
+// icon. The paths are those of @mui/icons-material (Apache-2.0), each named as the icon there.
 
+import type { CSSProperties } from 'react';
 import './lightIcons.css';
 
 export const ICONS = {
@@ -40,10 +41,27 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-/**
- * One icon, `size` px square (24 as the toolkit's default), in `color` or the text colour. Decorative unless
- * it has a label, as the toolkit's icons are.
- */
+// one rule per icon, added once: .li-Name { --icon: url(data:…svg) }
+const shapes = document.createElement('style');
+shapes.dataset.icons = '';
+shapes.textContent = Object.entries(ICONS)
+  .map(([name, path]) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
+    return `.li-${name}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
+  })
+  .join('\n');
+document.head.append(shapes);
+
+const kept = new Map<string, CSSProperties>();
+function sized(size: number, color: string | undefined): CSSProperties {
+  const key = `${size} ${color}`;
+  let style = kept.get(key);
+  if (!style)
+    kept.set(key, (style = color === undefined ? { width: size, height: size } : { width: size, height: size, color }));
+  return style;
+}
+
+/** One icon, `size` px square (24 as the toolkit's default), in `color` or the text colour; an image when labelled. */
 export function LightIcon({
   name,
   size = 24,
@@ -56,17 +74,10 @@ export function LightIcon({
   label?: string;
 }) {
   return (
-    <svg
-      className="light-icon"
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill={color ?? 'currentColor'}
-      aria-hidden
-      aria-label={label}
-      focusable="false"
-    >
-      <path d={ICONS[name]} />
-    </svg>
+    <span
+      className={`light-icon li-${name}`}
+      style={sized(size, color)}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    />
   );
 }

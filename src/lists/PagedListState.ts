@@ -1,9 +1,18 @@
-// The state every paged list screen shares: its request, the page position, the search text, the loading,
-// list and error flags, and the page request with its reply rules. Each list gives its path, the body it
-// posts and how it reads its rows.
+// The list layer: the state every paged list screen shares. It holds the list's request, the page position,
+// the search text, the loading, list and error flags, the page request with its reply rules, the filter's
+// option load and franchise reload, and the filter's Search.
+//
+// A new list supplies, and nothing else:
+// - its paths: `pagePath` and the `OptionRequest`s of its option load and franchise reload;
+// - its request: a module beside `subscriberListRequest.ts` with its keys in the server's order, and
+//   `firstPageRequest()` for the page keys' defaults; `pageBody()` writes the keys in that order;
+// - its rows: `readRows()` reads one page's rows (and whatever else the reply's "data" carries);
+// - its filter fields: what `loadOptions`/`reloadOptions` apply and what `searchWithFilter` writes, shown in a
+//   dialog built on `FilterDialogFrame`;
+// - its card: the component each row is drawn with inside `ListFrame`.
 
 import { ScreenState } from '../app/screenState.ts';
-import { postJson } from '../core/http.ts';
+import { getJson, postJson, type HttpReply, type Query } from '../core/http.ts';
 import { decodeObject, member, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
@@ -16,7 +25,17 @@ import {
   type PageMove,
   type PagePosition,
 } from '../core/pagedList.ts';
-import { errorText } from '../core/replies.ts';
+import { errorText, optionData } from '../core/replies.ts';
+
+/** A request for filter options, with the console lines of its failures. */
+export interface OptionRequest {
+  path: string;
+  query: Query;
+  /** The console line of a reply with another status than 200. */
+  statusLine(reply: HttpReply): unknown[];
+  /** The console line of a request that failed or a reply that could not be read; none when null. */
+  errorLine(error: unknown, latest: boolean): unknown[] | null;
+}
 
 export abstract class PagedListState<Row> extends ScreenState {
   isLoadingView = true;
@@ -30,6 +49,7 @@ export abstract class PagedListState<Row> extends ScreenState {
   /** The text of the Search field. */
   searchText = '';
   private readonly latest = new LatestOnly();
+  private readonly optionReloads = new LatestOnly();
 
   constructor(
     /** The last request posted; handed to every screen a row opens, and back again. */
@@ -159,6 +179,77 @@ export abstract class PagedListState<Row> extends ScreenState {
   _getFilteredView(): void {
     this.setState(() => (this.isLoadingView = true));
     void this.loadPage();
+  }
+
+  /**
+   * The option load a filtered list starts with. A reply other than 200, or one that cannot be read, shows the
+   * error card; "data" false an empty list. `apply` reads the options (it throws on a reply of the wrong kind
+   * before it changes anything); then the first page loads.
+   */
+  protected async loadOptions(request: OptionRequest, apply: (data: JsonObject) => void): Promise<void> {
+    try {
+      const reply = await getJson(request.path, request.query);
+      if (reply.status !== 200) {
+        debugLog(...request.statusLine(reply));
+        this.showLoadError(reply.body);
+        return;
+      }
+      const data = optionData(reply.body);
+      if (data === null) {
+        this.showNoOptions();
+        return;
+      }
+      apply(data);
+    } catch (error) {
+      debugLog(...(request.errorLine(error, true) ?? []));
+      this.showLoadError(errorText(error));
+      return;
+    }
+    if (this.alive) await this.loadPage();
+  }
+
+  /**
+   * Reloads the options that depend on the filter's franchise. Only the reply to the latest reload is applied,
+   * so the options always belong to the franchise on screen; a failure changes nothing.
+   */
+  protected async reloadOptions(request: OptionRequest, apply: (data: JsonObject) => void): Promise<void> {
+    const ticket = this.optionReloads.next();
+    try {
+      const reply = await getJson(request.path, request.query);
+      if (!this.optionReloads.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog(...request.statusLine(reply));
+        return;
+      }
+      const data = optionData(reply.body);
+      if (data !== null) apply(data);
+    } catch (error) {
+      const line = request.errorLine(error, this.optionReloads.isLatest(ticket));
+      if (line) debugLog(...line);
+    }
+  }
+
+  /** The filter's Search: from page 1 with the loading view; `write` puts the filter's choices into the request. */
+  protected searchWithFilter(write: (request: JsonObject) => void): void {
+    this.setState(() => {
+      this.isLoadingView = true;
+      this.isListView = false;
+      debugLog('Search Pressed');
+      this.position = { ...this.position, currentPageNo: 1 };
+      this.requestMap.start = 0;
+      write(this.requestMap);
+    });
+    this._getFilteredView();
+  }
+
+  /** A failed option load: the error card over an empty rows area. */
+  protected showLoadError(text: string): void {
+    this.setState(() => {
+      this.isLoadingView = false;
+      this.isListView = true;
+      this.isErrorView = true;
+      this.errorText = text;
+    });
   }
 
   /** The server has no options ("data" false): an empty list without an error, and no page request. */
