@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { numberText } from './decimals.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
 

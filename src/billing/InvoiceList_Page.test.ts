@@ -4,11 +4,11 @@ import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { pagerText } from '../core/pagedList.ts';
-import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
-import { invoicePreset } from './invoiceListRequest.ts';
+import { invoicePreset } from '../lists/invoiceListRequest.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
-import { collectionPreset } from './paymentListRequest.ts';
+import { collectionPreset } from '../lists/paymentListRequest.ts';
 
 const INVOICE_OPTIONS = {
   fraList: [

@@ -10,7 +10,7 @@ import { showInvoiceView } from './BillViews.tsx';
 import { BillingListState, type BillingListSpec } from './BillingListState.ts';
 import { loadInvoices, type InvoiceDetails } from './billingRecords.ts';
 import { InvoiceCard } from './InvoiceCard.tsx';
-import { invoiceListBody } from './invoiceListRequest.ts';
+import { invoiceListBody } from '../lists/invoiceListRequest.ts';
 
 /** An account year: its id, and the franchise it belongs to (which must be text). */
 const FinanceYearsList: OptionKind = { idKey: 'invset_id', labelKey: 'fra_name' };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, jsonReply } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { PaymentEdit_Page } from './PaymentEdit_Page.ts';
 
 const ROUTE: RouteOf<'PaymentEdit'> = {

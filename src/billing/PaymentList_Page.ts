@@ -9,7 +9,7 @@ import { BranchesList, FranchiseList, TypeList, type OptionKind } from '../lists
 import { showReceiptView } from './BillViews.tsx';
 import { BillingListState, type BillingListSpec } from './BillingListState.ts';
 import { loadCollections, type CollectionDetails } from './billingRecords.ts';
-import { collectionListBody, type CollectionDates } from './paymentListRequest.ts';
+import { collectionListBody, type CollectionDates } from '../lists/paymentListRequest.ts';
 import { ReceiptCard } from './ReceiptCard.tsx';
 
 const EmployeeList: OptionKind = { idKey: 'emp_user_id', labelKey: 'emp_fname' };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, jsonReply, networkFailure, type FakeReply, type Route } from '../test-support/fakeFetch.ts';
+import { fakeFetch, jsonReply, networkFailure, type FakeReply, type Route } from '../../test/fakeFetch.ts';
 import { DOWNLOADED, fetchCopy, UNABLE_TO_DOWNLOAD, UNABLE_TO_LOAD } from './billDownload.tsx';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');

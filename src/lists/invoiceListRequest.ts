@@ -3,11 +3,12 @@
 
 import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
+import { firstPageRequest, PAGE_KEYS } from './listRequest.ts';
 
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const INVOICE_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under'];
 
-const COPIED_KEYS = ['start', 'length', 'search', ...INVOICE_ID_KEYS, 'bill_from', 'bill_to'];
+const COPIED_KEYS = [...PAGE_KEYS, ...INVOICE_ID_KEYS, 'bill_from', 'bill_to'];
 
 /** The billed date range as picked or received: ISO date texts, sent raw beside their "dd-MM-yyyy" forms. */
 export interface BilledDates {
@@ -26,9 +27,7 @@ export function invoiceListBody(request: JsonObject, dates: BilledDates, current
 export function invoicePreset(reportDate: string): JsonObject {
   const day = formatIsoDay(reportDate);
   return {
-    start: 0,
-    length: 10,
-    search: { value: '' },
+    ...firstPageRequest(),
     owner: '-1',
     listType: '0',
     currentpageno: 1,

@@ -3,20 +3,12 @@
 
 import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
+import { PAGE_KEYS } from './listRequest.ts';
 
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const COLLECTION_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'payment_mode', 'collectedby'];
 
-const COPIED_KEYS = [
-  'start',
-  'length',
-  'search',
-  ...COLLECTION_ID_KEYS,
-  'bill_from',
-  'bill_to',
-  'trans_from',
-  'trans_to',
-];
+const COPIED_KEYS = [...PAGE_KEYS, ...COLLECTION_ID_KEYS, 'bill_from', 'bill_to', 'trans_from', 'trans_to'];
 
 /** The collected and transaction date ranges as picked or received, sent raw beside their "dd-MM-yyyy" forms. */
 export interface CollectionDates {
