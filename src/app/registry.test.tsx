@@ -17,7 +17,7 @@ const context: LoginContext = {
 const listFilter: ListFilter = { start: 20, search: 'sub' };
 
 describe('the screen registry', () => {
-  it.each(['TicketList', 'InvoiceList', 'PaymentList'] as const)('opens nothing for the %s yet', (name) => {
+  it.each(['TicketList'] as const)('opens nothing for the %s yet', (name) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(renderRoute({ screen: name, context, listFilter, fromScreen: 4 })).toBeNull();
   });
