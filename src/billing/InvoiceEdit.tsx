@@ -94,11 +94,11 @@ function BillDetailsDialog({ page, close }: { page: InvoiceEdit_Page; close: () 
   );
 }
 
-const headCell = (strong: boolean): CSSProperties => ({
+const headCell = (strong: boolean, numeric = false): CSSProperties => ({
   color: css(themes.du_databody1headcolor),
   fontWeight: strong ? 700 : 400,
   padding: '8px 6px',
-  textAlign: 'left',
+  textAlign: numeric ? 'right' : 'left',
   whiteSpace: 'nowrap',
 });
 const cell = (numeric = false): CSSProperties => ({
@@ -164,8 +164,8 @@ function LineTable({ page }: { page: InvoiceEdit_Page }) {
       <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
           <tr>
-            {COLUMNS.map(([label, strong]) => (
-              <th key={label} style={headCell(strong)}>
+            {COLUMNS.map(([label, strong], i) => (
+              <th key={label} style={headCell(strong, i >= 2)}>
                 {label}
               </th>
             ))}
@@ -189,7 +189,7 @@ function TotalsTable({ page }: { page: InvoiceEdit_Page }) {
         <thead>
           <tr>
             {['Taxable Amt', 'Tax Amt', 'Total Amt'].map((label) => (
-              <th key={label} style={{ ...headCell(true), textAlign: 'right' }}>
+              <th key={label} style={headCell(true, true)}>
                 {label}
               </th>
             ))}
