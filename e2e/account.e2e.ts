@@ -462,3 +462,25 @@ test('the passwords, and a change that the next load shows, with no password on 
   await backTo(page, 'Subscriber List', 'sub103');
   consoleWatch.expectFreeOf(fresh, 'web103pass', 'rad103key');
 });
+
+test('each account screen opens from the subscriber view, and Back returns to the list it came from', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub104');
+  for (const [action, title] of [
+    ['Renewal', 'Subscriber Renew'],
+    ['Payment', 'Subscriber Payment'],
+    ['DataUsage', 'Subscriber DataUsage'],
+    ['DataLimit', 'Subscriber DataLimit'],
+    ['Password', 'Subscriber Password'],
+  ]) {
+    await card(page, 'sub104').getByRole('button', { name: 'View', exact: true }).click();
+    await expect(heading(page)).toHaveText('Subscriber View');
+    await header(page).getByRole('button', { name: action, exact: true }).click();
+    await expect(heading(page)).toHaveText(title);
+    await expect(page.getByRole('main')).toContainText('sub104');
+    await backTo(page, 'Subscriber List', 'sub104');
+  }
+});
