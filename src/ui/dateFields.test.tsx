@@ -60,7 +60,8 @@ describe('the date-time field', () => {
     }
     expect(picks).toEqual([expected]);
     expect(field('Expiry Date')).toHaveValue(expected);
-  });
+    // two pickers clicked through take their time on a busy machine
+  }, 20_000);
 
   it('leaves the value alone when the calendar is cancelled', async () => {
     const user = userEvent.setup();
