@@ -66,7 +66,7 @@ async function pay(page: Page, amount: string): Promise<void> {
   const confirm = dialog(page, 'Payment Confirmation');
   const n = Number(amount);
   await expect(confirm).toContainText(`Paying Amt: ${Number.isInteger(n) ? `${n}.0` : String(n)}`);
-  await confirm.getByRole('button', { name: 'Ok' }).click();
+  await confirm.getByRole('button', { name: 'Ok' }).dblclick();
 }
 
 for (const size of [
@@ -118,7 +118,8 @@ for (const size of [
     const preview = dialog(page, 'Renewal Preview');
     await expect(preview).toContainText('Total Rs. 1062.00');
     await shot('renew-preview');
-    await preview.getByRole('button', { name: 'Renew' }).click();
+    // a second tap while the commit is on its way sends nothing more
+    await preview.getByRole('button', { name: 'Renew' }).dblclick();
     const result = dialog(page, 'Renewal Result');
     await expect(result).toContainText('Renewal Successful');
     const invoiceNo = /Invoice (\S+) of Rs\. 1062\.00 generated/.exec((await result.textContent()) ?? '')?.[1];
