@@ -340,6 +340,7 @@ test.describe('result texts', () => {
 });
 
 test('data usage by billing cycle and by date range, and the data limits', async ({ page, standIn }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await signInAsAdmin(page, standIn);
   await openSearch(page, 'sub104');
   await openAction(page, 'sub104', 'DataUsage', 'Subscriber DataUsage');
@@ -359,6 +360,13 @@ test('data usage by billing cycle and by date range, and the data limits', async
   const rows = usage.getByRole('row');
   await expect(rows).not.toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('usage-phone.png') });
+  // the table scrolls sideways in its own box; the page itself does not
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const box = await usage.evaluate((t) => ({
+    scroll: t.parentElement!.scrollWidth,
+    client: t.parentElement!.clientWidth,
+  }));
+  expect(box.scroll).toBeGreaterThan(box.client);
 
   // an earlier billing cycle
   await page.getByRole('button', { name: 'Filter' }).click();
@@ -410,6 +418,7 @@ test('data usage by billing cycle and by date range, and the data limits', async
   await openAction(page, 'sub104', 'DataLimit', 'Subscriber DataLimit');
   const limit = labelled(page, 'Data limit');
   await expect(limit).toContainText('Unlimited Plan');
+  await page.screenshot({ path: testInfo.outputPath('limits-phone.png') });
   await expect(limit).toContainText('Valid From:16-02-2024');
   await backTo(page, 'Subscriber Search', 'sub104');
 });
@@ -428,7 +437,8 @@ test('the passwords, and a change that the next load shows, with no password on 
   page,
   standIn,
   consoleWatch,
-}) => {
+}, testInfo) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
   await signInAsAdmin(page, standIn);
   await openList(page, 'sub103');
   await openAction(page, 'sub103', 'Password', 'Subscriber Password');
@@ -457,6 +467,7 @@ test('the passwords, and a change that the next load shows, with no password on 
   await result.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(labelled(page, 'Stored password').nth(1)).toContainText(`PASSWORD: ${fresh}`);
+  await page.screenshot({ path: testInfo.outputPath('passwords-tablet.png') });
 
   const changes = await bodies(standIn, '/api/subscriberUpdatePassword');
   expect(changes).toEqual([{ subsId: 103, passwordfor: '2', password: fresh, confirmpassword: fresh }]);
