@@ -496,3 +496,29 @@ test('each account screen opens from the subscriber view, and Back returns to th
     await backTo(page, 'Subscriber List', 'sub104');
   }
 });
+
+test('the scheduled date of an advance renewal shows what the renewal sends', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub102');
+  await openAction(page, 'sub102', 'Renewal', 'Subscriber Renew');
+  await expect(table(page, 'Plan')).toContainText('588.82');
+  await choose(page, 'Renewal Cycle', 'Advance', page);
+  const field = page.getByRole('textbox', { name: 'Scheduled Date' });
+  const sentFor = async () => {
+    await page.getByRole('button', { name: 'Proceed Renewal' }).click();
+    await dialog(page, 'Renewal Preview').getByRole('button', { name: 'Close' }).click();
+    return (await bodies(standIn, '/api/subsRenew')).at(-1)!;
+  };
+  const shown = await field.inputValue();
+  expect(await sentFor()).toMatchObject({ renew_cycle: 2, renew_scheduled_date: shown, renew_gen_invoice: 1 });
+
+  // a picked day with the clock cancelled is that day at midnight
+  await field.click();
+  const calendar = page.getByRole('dialog', { name: 'Select a date' });
+  await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(field).toHaveValue(/^15-\d{2}-\d{4} 00:00:00$/);
+  expect(await sentFor()).toMatchObject({ renew_scheduled_date: await field.inputValue() });
+});
