@@ -4,13 +4,13 @@
 import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
-import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject } from '../core/json.ts';
+import { ReplyError, textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
 import { dataMember } from './replyData.ts';
 import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
@@ -100,36 +100,25 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
-    try {
-      const reply = await getJson('/api/subsPay/pendingPayEntry', [['subsId', subsId]]);
-      this.resetForm();
-      if (reply.status !== 200) {
-        debugLog('Error getting users.1', reply.body);
-        return;
-      }
-      const data = decodeObject(reply.body).data;
-      if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-      if (data.status !== 1) {
-        debugLog('Error', textForm(data.message));
-        this.setState();
-        return;
-      }
-      // each list takes effect in turn: one that does not read stops the load there
-      try {
-        this.subsBasicDetailsList = this.loadUserDetails(reply.body);
-        this.pendingInvoices = this.loadUserPendingInvoices(reply.body);
-        this.payModeList = this.loadPaymentTypeList(reply.body);
-        this.selectedPayMode = this.payModeList[0];
-        this.employeeList = this.loadEmployeeList(reply.body);
-        this.selectedEmployee = this.employeeList.at(-1);
-        this.assignInitialValues();
-        this.calculatePendingamt();
-      } finally {
-        this.setState();
-      }
-    } catch (error) {
-      debugLog('Error getting users.2', error);
-    }
+    await statusReply(
+      () => getJson('/api/subsPay/pendingPayEntry', [['subsId', subsId]]),
+      (body) => {
+        // each list takes effect in turn: one that does not read stops the load there
+        try {
+          this.subsBasicDetailsList = this.loadUserDetails(body);
+          this.pendingInvoices = this.loadUserPendingInvoices(body);
+          this.payModeList = this.loadPaymentTypeList(body);
+          this.selectedPayMode = this.payModeList[0];
+          this.employeeList = this.loadEmployeeList(body);
+          this.selectedEmployee = this.employeeList.at(-1);
+          this.assignInitialValues();
+          this.calculatePendingamt();
+        } finally {
+          this.setState();
+        }
+      },
+      { onReply: () => this.resetForm() },
+    );
   }
 
   private resetForm(): void {

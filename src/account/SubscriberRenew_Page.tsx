@@ -12,7 +12,7 @@ import { showResult } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
 import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
@@ -179,31 +179,22 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(id: number): Promise<void> {
-    try {
-      const reply = await postJson('/api/subsRenew/subscriberDetails', { id });
-      if (reply.status !== 200) {
-        debugLog('Error getting users.1', reply.body);
-        return;
-      }
-      const data = decodeObject(reply.body).data;
-      if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-      if (data.status !== 1) {
-        debugLog('Error', textForm(data.message));
-        this.setState();
-        return;
-      }
-      try {
-        this.applyDetails(reply.body, data);
-      } finally {
-        this.setState();
-      }
-    } catch (error) {
-      debugLog('Error getting users.2', error);
-    }
+    await statusReply(
+      () => postJson('/api/subsRenew/subscriberDetails', { id }),
+      (body) => {
+        try {
+          this.applyDetails(body);
+        } finally {
+          this.setState();
+        }
+      },
+    );
   }
 
   /** The load's reply, step by step: a step that fails stops it there, and what came before stays. */
-  private applyDetails(body: string, data: JsonObject): void {
+  private applyDetails(body: string): void {
+    const data = decodeObject(body).data;
+    if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
     const subsList = readSubsBasicDetails(data.data);
     if (subsList.length === 0) throw new ReplyError('"data" is empty');
     this.subsList = subsList;

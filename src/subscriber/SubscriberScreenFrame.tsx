@@ -10,7 +10,7 @@ import { useBackHandler, type Host } from '../app/navigator.tsx';
 import type { SubscriberRoute, SubscriberScreenName } from '../app/routes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson } from '../core/http.ts';
+import { getJson, type HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, textForm } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
@@ -91,14 +91,24 @@ export abstract class SubscriberScreenState extends ScreenState {
  * object whose "data" is an object with "status" the number 1, and `onLoaded` reads the body without throwing.
  * Every other outcome only goes to the debug console. Resolves true when the load counted.
  */
-export async function statusLoad(
+export function statusLoad(
   path: string,
   subsId: number,
   onLoaded: (body: string) => void,
   failureLine = 'Error getting users.',
 ): Promise<boolean> {
+  return statusReply(() => getJson(path, [['subsId', subsId]]), onLoaded, { failureLine });
+}
+
+/** The status load's rule over any request; `onReply` runs on every reply, before its status is looked at. */
+export async function statusReply(
+  send: () => Promise<HttpReply>,
+  onLoaded: (body: string) => void,
+  { failureLine = 'Error getting users.', onReply }: { failureLine?: string; onReply?: () => void } = {},
+): Promise<boolean> {
   try {
-    const reply = await getJson(path, [['subsId', subsId]]);
+    const reply = await send();
+    onReply?.();
     if (reply.status !== 200) {
       debugLog(`${failureLine}1`, reply.body);
       return false;
