@@ -9,12 +9,13 @@ import { billingRoutes } from './routes/billing.ts';
 import { lookupRoutes } from './routes/lookup.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { ticketRoutes } from './routes/tickets.ts';
+import { viewRoutes } from './routes/view.ts';
 import { createDb } from './seed.ts';
 import { Sessions } from './sessions.ts';
 import { registerTestHooks } from './testHooks.ts';
 
 /** One entry per routes file. */
-const ROUTES: Routes[] = [shellRoutes, lookupRoutes, accountRoutes, ticketRoutes, billingRoutes];
+const ROUTES: Routes[] = [shellRoutes, lookupRoutes, accountRoutes, ticketRoutes, billingRoutes, viewRoutes];
 
 export interface ServerOptions {
   /** Folder of the built client served at "/"; omit to serve the API only. */

@@ -9,6 +9,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string | string[]>;
   body: string;
+  /** The parts of a multipart request, as the route read them. */
+  parts?: { name: string; value?: string; filename?: string; contentType?: string; size?: number }[];
 }
 
 /** A canned reply (or a delay, or a dropped connection) for the next `times` requests to `path`. */
@@ -97,6 +99,12 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): voi
       .code(fault.status ?? 200)
       .type(fault.contentType ?? JSON_TYPE)
       .send(fault.body ?? '');
+  });
+
+  app.addHook('onResponse', (request, _reply, done) => {
+    const entry = entries.get(request);
+    if (entry && request.receivedParts) entry.parts = request.receivedParts;
+    done();
   });
 
   app.get('/__test/requests', () => log);

@@ -130,7 +130,9 @@ test.describe('online subscriber list', () => {
     const pager = await page.getByTestId('pager-text').textContent();
 
     await cards(page).first().getByRole('button', { name: 'Subscriber-View' }).click();
-    await expect(page.getByText(`Subscriber ${rows[0].radius_subscriber_id}`)).toBeVisible();
+    await expect(
+      page.getByLabel('Subscriber header').getByText(`sub${rows[0].radius_subscriber_id}`, { exact: true }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     const after = await listRequests(page, standIn, 4);
     expect(after[3].body).toBe(before[2].body);

@@ -3,7 +3,7 @@
 
 import { memo } from 'react';
 import { css, themes } from '../core/themes.ts';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import '../ui/plainButton.css';
 import './BillingCard.css';
@@ -43,7 +43,7 @@ export const BillingCard = memo(function BillingCard({ name, lines, actions }: B
               aria-label={action.label}
               onClick={action.onTap}
             >
-              <LightIcon name={action.icon} />
+              {lightIcon(action.icon)}
             </button>
             <span>{action.label}</span>
           </div>

@@ -216,7 +216,7 @@ function openBillDetails(host: Host, page: InvoiceEdit_Page) {
 
 function confirmLinesUpdate(host: Host, page: InvoiceEdit_Page) {
   if (!page.header) return;
-  void confirmThen(host, 'Update Invoice?', () => page.updateInvoiceLines(), 'Update Invoice');
+  void confirmThen(host, 'Update Invoice?', () => page.updateInvoiceLines(), { okLabel: 'Update Invoice' });
 }
 
 export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {

@@ -147,7 +147,9 @@ export function PaymentEdit(route: RouteOf<'PaymentEdit'>) {
       <SaveButton
         label="Edit Collection Details"
         onClick={() =>
-          void confirmThen(host, 'Update Collection?', () => page.updatePaymentDetails(), 'Update Collection')
+          void confirmThen(host, 'Update Collection?', () => page.updatePaymentDetails(), {
+            okLabel: 'Update Collection',
+          })
         }
       />
     </EditScreenFrame>

@@ -166,7 +166,8 @@ describe('the session card', () => {
     await waitFor(() => expect(lists(requests)).toHaveLength(2));
     const [, second] = await cards();
     await userEvent.click(within(second).getByRole('button', { name: 'Subscriber-View' }));
-    expect(await screen.findByText('Subscriber 1202')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Subscriber View' })).toBeInTheDocument();
+    await waitFor(() => expect(requests.some((r) => r.url.endsWith('/api/subscriberView?subsId=1202'))).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(lists(requests)).toHaveLength(3));
     expect(lists(requests)[2].body).toBe(lists(requests)[1].body);

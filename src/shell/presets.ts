@@ -21,7 +21,7 @@ export type SubscriberTile =
   | 'TODAYREGISTER'
   | 'TODAYRENEWAL';
 
-export type TicketTile = 'REGISTERED' | 'PENDING' | 'CLOSED';
+export type { TicketTile } from '../lists/ticketListRequest.ts';
 
 const ACTIVE_TYPE: Partial<Record<SubscriberTile, string>> = {
   ACTIVE: '2',
@@ -80,29 +80,8 @@ export function subscriberPreset(tile: string, reportDate: string): JsonObject {
   return map;
 }
 
-const COMP_STATUS: Record<TicketTile, string> = { REGISTERED: '-1', PENDING: '0', CLOSED: '1' };
-
-/** The ticket list request of a complaint tile: tickets registered from the ticket start date to the report date. */
-export function ticketPreset(tile: string, ticketFromDate: string, reportDate: string): JsonObject {
-  const compStatus = COMP_STATUS[tile as TicketTile] as string | undefined;
-  if (compStatus === undefined) return {};
-  return {
-    ...firstPageRequest(),
-    owner: '-1',
-    fradata_for: '1',
-    ...all(['branch_id', 'comp_priority', 'comp_type', 'emp_assigned']),
-    fromdate: formatted(ticketFromDate),
-    todate: formatted(reportDate),
-    tickreg_fromdate: ticketFromDate,
-    tickreg_todate: reportDate,
-    closedfromdate: '',
-    closedtodate: '',
-    tickclosed_fromdate: '',
-    tickclosed_todate: '',
-    currentpageno: 1,
-    comp_status: compStatus,
-  };
-}
+/** The complaint tiles' requests come from the ticket list's request module. */
+export { ticketPreset } from '../lists/ticketListRequest.ts';
 
 export function onlinePreset(): JsonObject {
   return {

@@ -5,7 +5,7 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import { BlinkClock } from '../ui/blink.tsx';
-import { SubscriberHeaderCard, subscriberPhotoUrl } from './SubscriberHeaderCard.tsx';
+import { SubscriberHeaderCard, headerPhotoUrl } from './SubscriberHeaderCard.tsx';
 import { loadUserDetails, readSubsBasicDetails } from './subsBasicDetails.ts';
 
 const ROW: JsonObject = {
@@ -138,7 +138,7 @@ describe('the photo', () => {
     [null, null],
     ['folder/', null],
   ])('%j gives %j', (photo, expected) => {
-    expect(subscriberPhotoUrl(photo)).toBe(expected);
+    expect(headerPhotoUrl(photo)).toBe(expected);
   });
 
   it('shows the packaged picture without a photo', () => {

@@ -13,10 +13,10 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { ButtonBase, Card, Divider } from '@mui/material';
 import { useState, type ComponentType, type CSSProperties } from 'react';
 import type { SubscriberScreenName } from '../app/routes.ts';
-import { globals } from '../core/globals.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
+import { subscriberPhotoUrl } from '../core/uploads.ts';
 import { Blinking, type BlinkClock } from '../ui/blink.tsx';
 import { isExpired, isOnline, type SubsBasicDetails } from './subsBasicDetails.ts';
 
@@ -24,14 +24,12 @@ const PLACEHOLDER = `${import.meta.env.BASE_URL}images/usertest.png`;
 
 /**
  * The photo's address, or null for the packaged picture: when the part after the last "/" is empty or "null"
- * (no photo). Each path part is encoded, so a file name cannot change the address.
+ * (no photo).
  */
-export function subscriberPhotoUrl(photo: JsonValue | undefined): string | null {
+export function headerPhotoUrl(photo: JsonValue | undefined): string | null {
   const text = textForm(photo);
   const last = text.split('/').at(-1) ?? '';
-  if (last === '' || last === 'null') return null;
-  const path = text.split('/').map(encodeURIComponent).join('/');
-  return `${globals.SERVER_URL}/uploads/subscriber/photo/${path}`;
+  return last === '' || last === 'null' ? null : subscriberPhotoUrl(text);
 }
 
 export interface HeaderAction {
@@ -92,7 +90,7 @@ export function headerLines(record: SubsBasicDetails, viewForm: boolean): string
 }
 
 function Photo({ photo }: { photo: JsonValue }) {
-  const src = subscriberPhotoUrl(photo) ?? PLACEHOLDER;
+  const src = headerPhotoUrl(photo) ?? PLACEHOLDER;
   const [failed, setFailed] = useState<string | null>(null);
   // a photo that cannot be fetched leaves its place empty
   return (

@@ -2,17 +2,36 @@
 // the affected data. Buttons are disabled while their work runs, so one tap sends one request.
 
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Host } from '../app/navigator.tsx';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-function ConfirmDialog(props: { question: string; okLabel: string; onOk: () => Promise<void>; onCancel: () => void }) {
+/** What a confirmation may add to its question. */
+export interface ConfirmOptions {
+  /** Shown under the question: a text (kept as text) or a form. */
+  content?: ReactNode;
+  okLabel?: string;
+  cancelLabel?: string;
+}
+
+function ConfirmDialog(
+  props: { question: string; onOk: () => Promise<boolean>; onCancel: () => void } & ConfirmOptions,
+) {
   const [running, setRunning] = useState(false);
   return (
     <Dialog open>
       <DialogTitle>{props.question}</DialogTitle>
+      {props.content !== undefined && (
+        <DialogContent>
+          {typeof props.content === 'string' ? (
+            <Typography style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{props.content}</Typography>
+          ) : (
+            props.content
+          )}
+        </DialogContent>
+      )}
       <DialogActions>
         <Button
           variant="contained"
@@ -20,10 +39,10 @@ function ConfirmDialog(props: { question: string; okLabel: string; onOk: () => P
           style={{ background: GREEN, color: '#fff', opacity: running ? 0.6 : 1 }}
           onClick={() => {
             setRunning(true);
-            void props.onOk();
+            void props.onOk().then((closed) => !closed && setRunning(false));
           }}
         >
-          {props.okLabel}
+          {props.okLabel ?? 'Ok'}
         </Button>
         <Button
           variant="contained"
@@ -31,7 +50,7 @@ function ConfirmDialog(props: { question: string; okLabel: string; onOk: () => P
           style={{ background: RED, color: '#fff' }}
           onClick={props.onCancel}
         >
-          Cancel
+          {props.cancelLabel ?? 'Cancel'}
         </Button>
       </DialogActions>
     </Dialog>
@@ -66,22 +85,23 @@ function ResultDialog(props: { title: string; text: string; onOk: () => Promise<
 
 /**
  * Asks `question`; resolves true when the user confirmed and `onConfirmed` has finished, false on "Cancel".
- * The confirming button reads `okLabel`.
+ * When `onConfirmed` resolves false the dialog stays open (nothing was sent) and its buttons work again.
  */
 export function confirmThen(
   host: Host,
   question: string,
-  onConfirmed: () => Promise<void>,
-  okLabel = 'Ok',
+  onConfirmed: () => Promise<void | boolean>,
+  options: ConfirmOptions = {},
 ): Promise<boolean> {
   return host.showDialog<boolean>((close) => (
     <ConfirmDialog
       question={question}
-      okLabel={okLabel}
+      {...options}
       onCancel={() => close(false)}
       onOk={async () => {
-        await onConfirmed();
+        if ((await onConfirmed()) === false) return false;
         close(true);
+        return true;
       }}
     />
   ));

@@ -49,31 +49,24 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-function CalendarDialog(props: { initial: Date; bounds: DayBounds; close: (day: Date | null) => void }) {
-  const first = startOfDay(props.bounds.first);
-  const last = startOfDay(props.bounds.last);
-  // the last day before the first: nothing can be picked
-  const empty = last < first;
-  const [day, setDay] = useState<Date | null>(empty ? null : clampDay(props.initial, props.bounds));
+/** A picker in a modal dialog with "Cancel" and "OK". */
+function PickerDialog(props: {
+  name: string;
+  children: ReactNode;
+  okDisabled?: boolean;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
   return (
-    <Dialog open slotProps={{ paper: { ...namedPaper('Select a date'), style: { margin: 12 } } }}>
-      <DialogContent style={{ padding: 0 }}>
-        <Providers>
-          <DateCalendar
-            value={day}
-            referenceDate={empty ? first : undefined}
-            minDate={first}
-            maxDate={empty ? first : last}
-            shouldDisableDate={empty ? () => true : undefined}
-            onChange={(value: Date | null) => setDay(value && startOfDay(value))}
-          />
-        </Providers>
+    <Dialog open slotProps={{ paper: { ...namedPaper(props.name), style: { margin: 12 } } }}>
+      <DialogContent style={{ padding: 0, display: 'flex', justifyContent: 'center' }}>
+        <Providers>{props.children}</Providers>
       </DialogContent>
       <DialogActions>
-        <Button style={BUTTON} onClick={() => props.close(null)}>
+        <Button style={BUTTON} onClick={props.onCancel}>
           Cancel
         </Button>
-        <Button style={BUTTON} disabled={day === null} onClick={() => props.close(day)}>
+        <Button style={BUTTON} disabled={props.okDisabled} onClick={props.onOk}>
           OK
         </Button>
       </DialogActions>
@@ -81,29 +74,42 @@ function CalendarDialog(props: { initial: Date; bounds: DayBounds; close: (day: 
   );
 }
 
+function CalendarDialog(props: { initial: Date; bounds: DayBounds; close: (day: Date | null) => void }) {
+  const first = startOfDay(props.bounds.first);
+  const last = startOfDay(props.bounds.last);
+  // the last day before the first: nothing can be picked
+  const empty = last < first;
+  const [day, setDay] = useState<Date | null>(empty ? null : clampDay(props.initial, props.bounds));
+  return (
+    <PickerDialog
+      name="Select a date"
+      okDisabled={day === null}
+      onCancel={() => props.close(null)}
+      onOk={() => props.close(day)}
+    >
+      <DateCalendar
+        value={day}
+        referenceDate={empty ? first : undefined}
+        minDate={first}
+        maxDate={empty ? first : last}
+        shouldDisableDate={empty ? () => true : undefined}
+        onChange={(value: Date | null) => setDay(value && startOfDay(value))}
+      />
+    </PickerDialog>
+  );
+}
+
 function ClockDialog(props: { initial: Date; close: (time: Date | null) => void }) {
   const [time, setTime] = useState(props.initial);
   return (
-    <Dialog open slotProps={{ paper: { ...namedPaper('Select a time'), style: { margin: 12 } } }}>
-      <DialogContent style={{ padding: 0, display: 'flex', justifyContent: 'center' }}>
-        <Providers>
-          <MultiSectionDigitalClock
-            value={time}
-            ampm={false}
-            views={['hours', 'minutes']}
-            onChange={(value: Date | null) => value && setTime(value)}
-          />
-        </Providers>
-      </DialogContent>
-      <DialogActions>
-        <Button style={BUTTON} onClick={() => props.close(null)}>
-          Cancel
-        </Button>
-        <Button style={BUTTON} onClick={() => props.close(time)}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PickerDialog name="Select a time" onCancel={() => props.close(null)} onOk={() => props.close(time)}>
+      <MultiSectionDigitalClock
+        value={time}
+        ampm={false}
+        views={['hours', 'minutes']}
+        onChange={(value: Date | null) => value && setTime(value)}
+      />
+    </PickerDialog>
   );
 }
 

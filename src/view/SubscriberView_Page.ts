@@ -1,0 +1,696 @@
+// The subscriber view's state: the header records, seven tabs that each load on a tap and keep their own
+// reply and error, the values their forms edit, and every change the view sends.
+
+import type { Host } from '../app/navigator.tsx';
+import type { SubscriberScreenName } from '../app/routes.ts';
+import { lookupRoute } from '../app/backRoutes.ts';
+import { ScreenState } from '../app/screenState.ts';
+import { globals } from '../core/globals.ts';
+import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
+import { LatestOnly } from '../core/pagedList.ts';
+import { changeRequest, errorText as failureText } from '../core/replies.ts';
+import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { BlinkClock } from '../ui/blink.tsx';
+import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
+import { formatDateTime } from '../ui/dateFields.tsx';
+import {
+  documentUrl,
+  matchOption,
+  percentOf,
+  percentText,
+  readCustomBw,
+  readDocuments,
+  readGeneral,
+  readPackage,
+  readRadius,
+  readSchedules,
+  readTickets,
+  type CustomBwInfo,
+  type DiscTypeList,
+  type DocumentsInfo,
+  type GeneralDetails,
+  type OpenTicketDetails,
+  type PackageInfo,
+  type RadiusInfo,
+  type SchPackRenewal,
+  type SubsLoginTypeList,
+  type SubsStatusList,
+  type TicketInfo,
+  type YesNoList,
+} from './viewRecords.ts';
+
+export interface TabSpec<T> {
+  title: string;
+  path: string;
+  /** The error card's prefix. */
+  prefix: string;
+  read: (data: JsonObject) => T;
+  /** The debug line of a failed load. */
+  failureLine: string;
+  /** A good reply with nothing to show: the error card's text instead. */
+  empty?: (value: T) => boolean;
+}
+
+export const TABS = {
+  basic: {
+    title: 'Basic Info',
+    path: '/api/subsView/viewGeneralSubsDetails',
+    prefix: 'Basic Info: ',
+    read: readGeneral,
+    failureLine: 'Basic Details Error - 3.',
+  } satisfies TabSpec<GeneralDetails>,
+  radius: {
+    title: 'Radius Info',
+    path: '/api/subsView/viewRadiusSubsDetails',
+    prefix: 'Radius: ',
+    read: readRadius,
+    failureLine: 'Radius Details Error - 3.',
+  } satisfies TabSpec<RadiusInfo>,
+  package: {
+    title: 'Package Details',
+    path: '/api/subsView/viewPackageSubsDetails',
+    prefix: 'Package: ',
+    read: readPackage,
+    failureLine: 'Package Details Error - 3.',
+  } satisfies TabSpec<PackageInfo>,
+  customBw: {
+    title: 'Custom Bandwidth',
+    path: '/api/subsView/viewCustomBandWidth',
+    prefix: 'Custom Band Width: ',
+    read: readCustomBw,
+    failureLine: 'Custom BandWidth Details Error getting users - 3.',
+  } satisfies TabSpec<CustomBwInfo>,
+  schedule: {
+    title: 'Scheduled Renewal',
+    path: '/api/subsView/viewScheduledRenewal',
+    prefix: 'Scheduled Renewal: ',
+    read: readSchedules,
+    failureLine: 'Scheduled Renewal Details Error - 3.',
+    empty: (list: SchPackRenewal[]) => list.length === 0,
+  } satisfies TabSpec<SchPackRenewal[]>,
+  ticket: {
+    title: 'Ticket Details',
+    path: '/api/subsView/viewOpenTicketDetails',
+    prefix: 'Ticket ',
+    read: readTickets,
+    failureLine: 'Open Ticket Details Error getting users - 3.',
+    empty: (info: TicketInfo) => info.tickets.length === 0,
+  } satisfies TabSpec<TicketInfo>,
+  documents: {
+    title: 'Uploaded Documents',
+    path: '/api/subsView/viewUploadedDocsSubsDetails',
+    prefix: 'Uploaded Documents: ',
+    read: readDocuments,
+    failureLine: 'Documents Uploaded Details Error getting users - 3.',
+    empty: (info: DocumentsInfo) => info.documents.length === 0,
+  } satisfies TabSpec<DocumentsInfo>,
+};
+
+export type TabName = keyof typeof TABS;
+export const TAB_ORDER: readonly TabName[] = [
+  'basic',
+  'radius',
+  'package',
+  'customBw',
+  'schedule',
+  'ticket',
+  'documents',
+];
+type TabValue<N extends TabName> = ReturnType<(typeof TABS)[N]['read']>;
+
+export interface TabState<T> {
+  loading: boolean;
+  /** The latest load's failure, or "No-Data"; empty after a good load. */
+  error: string;
+  /** What the latest good load gave. */
+  data: T | null;
+}
+
+/** The document kinds the upload knows, and its field names for each. */
+export const DOC_TYPES = [
+  { type: 'AADHAAR', numberField: 'caf_aadhaarno', imageField: 'caf_aadhaarimage' },
+  { type: 'GST', numberField: 'caf_gstno', imageField: 'caf_gstimage' },
+  { type: 'CAF', numberField: 'caf_cafno', imageField: 'caf_cafimage' },
+  { type: 'ADDRESSPROOF', numberField: 'caf_addproofno', imageField: 'caf_addproofimage' },
+  { type: 'IDPROOF', numberField: 'caf_idproofno', imageField: 'caf_idproofimage' },
+  { type: 'PHOTO', numberField: null, imageField: 'caf_photoimage' },
+  { type: 'SIGN', numberField: null, imageField: 'caf_signatureimage' },
+  { type: 'SEAL', numberField: null, imageField: 'caf_sealimage' },
+] as const;
+export type DocType = (typeof DOC_TYPES)[number]['type'];
+export const isDocType = (text: string): text is DocType => DOC_TYPES.some((d) => d.type === text);
+
+export interface DocValues {
+  number: string;
+  /** The server's picture, if the document has one. */
+  server: string | null;
+  /** The picture picked or drawn since the last load, sent with the next upload, and its object address. */
+  picked: { file: File; url: string } | null;
+}
+
+/** What a document card shows: the picked picture, else the server's. */
+export const docImage = (doc: DocValues) => doc.picked?.url ?? doc.server;
+
+export interface TicketDraft {
+  type: JsonValue | null;
+  priority: JsonValue | null;
+  status: JsonValue | null;
+  notes: string;
+}
+
+export interface ReAssignDraft {
+  employee: JsonValue | null;
+  notes: string;
+}
+
+const emptyDocs = (): Record<DocType, DocValues> =>
+  Object.fromEntries(DOC_TYPES.map(({ type }) => [type, { number: '', server: null, picked: null }])) as Record<
+    DocType,
+    DocValues
+  >;
+
+/** A value as text for a field, with nothing (null or missing) as an empty field. */
+const fieldText = (value: JsonValue | undefined) => (value === null || value === undefined ? '' : textForm(value));
+
+export class SubscriberView_Page extends ScreenState {
+  readonly blinkController = new BlinkClock();
+  /** When the view opened: where the custom bandwidth form's start begins. */
+  readonly viewOpenedAt = new Date();
+  subsBasicDetailsList: SubsBasicDetails[] = [];
+  headerError = '';
+
+  readonly tabs: { [N in TabName]: TabState<TabValue<N>> } = {
+    basic: { loading: true, error: '', data: null },
+    radius: { loading: true, error: '', data: null },
+    package: { loading: true, error: '', data: null },
+    customBw: { loading: true, error: '', data: null },
+    schedule: { loading: true, error: '', data: null },
+    ticket: { loading: true, error: '', data: null },
+    documents: { loading: true, error: '', data: null },
+  };
+  private readonly latest: Record<TabName, LatestOnly> = {
+    basic: new LatestOnly(),
+    radius: new LatestOnly(),
+    package: new LatestOnly(),
+    customBw: new LatestOnly(),
+    schedule: new LatestOnly(),
+    ticket: new LatestOnly(),
+    documents: new LatestOnly(),
+  };
+
+  // RADIUS form
+  subscriberExpiry: Date = this.viewOpenedAt;
+  selectedStatus: SubsStatusList | null = null;
+  // package form
+  selectedAutoRenew: YesNoList | null = null;
+  selectedDiscType: DiscTypeList | null = null;
+  subsCompRenewal = 1;
+  subsRemaRenewal = 0;
+  subsDiscper = 0;
+  subsCompRenewalInvalid = false;
+  subsRemaRenewalInvalid = false;
+  subsDiscperInvalid = false;
+  // custom bandwidth form
+  cbwStartDateTime: Date = this.viewOpenedAt;
+  cbwStopDateTime: Date = this.viewOpenedAt;
+  cbwUpspeed = '';
+  cbwDwnspeed = '';
+  /** Each schedule card's own date-time, by schedule id. */
+  scheduleDates = new Map<number, Date>();
+  // documents
+  docs: Record<DocType, DocValues> = emptyDocs();
+  selectedAddressProofType: SubsLoginTypeList | null = null;
+  selectedIdProofType: SubsLoginTypeList | null = null;
+
+  constructor(
+    readonly host: Host,
+    readonly subsId: number,
+    readonly context: LoginContext,
+    readonly listFilter: ListFilter,
+    readonly fromScreen: number,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.blinkController.start();
+    globals.setGlobalTheme();
+    void this.subsBasicDetails();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.blinkController.stop();
+    this.releasePictures();
+  }
+
+  // ---- header, tabs, Back
+
+  async subsBasicDetails(): Promise<void> {
+    try {
+      const reply = await getJson('/api/subscriberView', [['subsId', this.subsId]]);
+      if (reply.status !== 200) {
+        debugLog('Error getting users.1', reply.body);
+        this.setState(() => (this.headerError = reply.body || 'Error - Getting Data.'));
+      } else {
+        const decoded = decodeObject(reply.body);
+        const data = isJsonObject(decoded.data) ? decoded.data : null;
+        if (data?.status === 1) this.setState(() => (this.subsBasicDetailsList = loadUserDetails(decoded)));
+        else {
+          debugLog('Error', data?.message);
+          this.setState(() => (this.headerError = textForm(data?.message)));
+        }
+      }
+    } catch (error) {
+      debugLog('Error getting users.2', error);
+      this.setState(() => (this.headerError = failureText(error)));
+    }
+    // the first tab loads whatever became of the header, so a failure shows there rather than a spinner
+    await this.loadTab('basic');
+  }
+
+  /** Loads a tab: shows its loading view, and then what its latest load gave. */
+  async loadTab<N extends TabName>(name: N): Promise<void> {
+    const ticket = this.latest[name].next();
+    const tab = this.tabs[name];
+    this.setState(() => (tab.loading = true));
+    const spec = TABS[name] as TabSpec<TabValue<N>>;
+    let outcome: { data: TabValue<N> } | { error: string };
+    let reply: HttpReply | null = null;
+    try {
+      reply = await getJson(spec.path, [['subsId', this.subsId]]);
+      outcome = this.readTab(spec, reply);
+    } catch (error) {
+      debugLog(spec.failureLine, error);
+      outcome = { error: failureText(error) };
+    }
+    if (!this.latest[name].isLatest(ticket)) return;
+    this.setState(() => {
+      tab.loading = false;
+      if ('error' in outcome) {
+        tab.error = outcome.error;
+      } else {
+        tab.data = outcome.data;
+        tab.error = spec.empty?.(outcome.data) ? 'No-Data' : '';
+        this.afterLoad(name, outcome.data);
+      }
+      // pictures picked before a reply are dropped with it
+      if (name === 'documents' && reply !== null && 'error' in outcome) this.clearUploads();
+    });
+  }
+
+  private readTab<T>(spec: TabSpec<T>, reply: HttpReply): { data: T } | { error: string } {
+    if (reply.status !== 200) {
+      debugLog('Error getting users.1', reply.body);
+      return { error: reply.body || 'Error - Getting Data.' };
+    }
+    const decoded = decodeObject(reply.body);
+    const data = decoded.data;
+    if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
+    if (data.status !== 1) {
+      debugLog('Error', data.message);
+      return { error: typeof data.message === 'string' ? data.message : 'The server refused without a message' };
+    }
+    return { data: spec.read(data) };
+  }
+
+  /** After a good load the forms start again from what it gave. */
+  private afterLoad<N extends TabName>(name: N, value: TabValue<N>): void {
+    switch (name) {
+      case 'radius': {
+        const info = value as RadiusInfo;
+        this.subscriberExpiry = info.expiry;
+        this.selectedStatus = info.status;
+        break;
+      }
+      case 'package':
+        this.assignPackageInitialValues(value as PackageInfo);
+        break;
+      case 'customBw': {
+        const info = value as CustomBwInfo;
+        this.cbwStartDateTime = this.viewOpenedAt;
+        this.cbwStopDateTime = info.stop;
+        this.cbwUpspeed = '';
+        this.cbwDwnspeed = '';
+        break;
+      }
+      case 'schedule':
+        this.scheduleDates = new Map((value as SchPackRenewal[]).map((s) => [s.schren_id ?? 0, s.at]));
+        break;
+      case 'documents':
+        this.fillDocuments(value as DocumentsInfo);
+        break;
+    }
+  }
+
+  /** A tap on a tab title, also on the tab shown: loads it. */
+  tapTab(name: TabName): void {
+    void this.loadTab(name);
+  }
+
+  _onBackPressed(): void {
+    this.host.replace(lookupRoute(this.fromScreen, this.context, this.listFilter));
+  }
+
+  /** A header button: the account screen for the header's subscriber, with the view's list and origin. */
+  openScreen(screen: SubscriberScreenName, record: SubsBasicDetails): void {
+    const subsId = record.subscriber_id ?? this.subsId;
+    this.host.replace({
+      screen,
+      subsId,
+      context: this.context,
+      listFilter: this.listFilter,
+      fromScreen: this.fromScreen,
+    });
+  }
+
+  /** Error card text of a tab. */
+  errorMessage(name: TabName): string {
+    return TABS[name].prefix + globals.dispReturnMessage(this.tabs[name].error);
+  }
+
+  // ---- the change chain: ask, send, show the reply, reload the tab
+
+  /**
+   * Asks `question`; on "Ok" sends the change and shows its reply text under `title` (whatever the text is);
+   * the result's "Ok" reloads `tab`, then both dialogs close. `send` may return null to send nothing.
+   */
+  change(
+    tab: TabName,
+    question: string,
+    title: string,
+    send: () => Promise<string> | null,
+    options: ConfirmOptions = {},
+  ): Promise<boolean> {
+    return confirmThen(
+      this.host,
+      question,
+      async () => {
+        const sending = send();
+        if (sending === null) return false;
+        const text = await sending;
+        if (!this.alive) return;
+        await showResult(this.host, title, globals.dispReturnMessage(text), () => this.loadTab(tab));
+      },
+      options,
+    );
+  }
+
+  private post(path: string, body: JsonObject, failureLine = 'Error getting users - 3.'): Promise<string> {
+    return changeRequest(() => postJson(path, body), failureLine);
+  }
+
+  // ---- Radius Info
+
+  _showRadiusInfoEditDialog(): Promise<boolean> {
+    const status = this.selectedStatus;
+    if (!status) return Promise.resolve(false);
+    const expiry = formatDateTime(this.subscriberExpiry);
+    return this.change(
+      'radius',
+      'Are you Sure, Do You Want to Update Radius Information?',
+      'Radius Information Update, Result',
+      () =>
+        this.post('/api/subsView/editRadiusSubsDetails', {
+          subs_id: this.subsId,
+          subscriber_expiry: expiry,
+          subscriber_status: status.conf_col1,
+        }),
+      { content: `Expiry Date: ${expiry}\nStatus: ${textForm(status.conf_col4)}` },
+    );
+  }
+
+  // ---- Package Details
+
+  /** Presets of the package form; each independent of the others, each kept when it finds nothing. */
+  assignPackageInitialValues(info: PackageInfo): void {
+    const pack = info.pack;
+    if (!pack) return;
+    this.selectedDiscType = matchOption(info.discTypeOptions, (o) => o.name, pack.subscriber_spldiscincdec);
+    const autoRenew = pack.subscriber_hasautorenew === null ? null : String(pack.subscriber_hasautorenew);
+    this.selectedAutoRenew = matchOption(info.autoRenewOptions, (o) => o.conf_col1, autoRenew);
+    if (pack.subscriber_noofunits_rema !== null) this.subsRemaRenewal = pack.subscriber_noofunits_rema;
+    if (pack.subscriber_noofunits_comp !== null) this.subsCompRenewal = pack.subscriber_noofunits_comp;
+    const percent = percentOf(pack.subscriber_spldiscper);
+    if (percent !== null) this.subsDiscper = percent;
+  }
+
+  _showCountRenewalDialog(): Promise<boolean> {
+    this.setState(() => {
+      this.subsRemaRenewalInvalid = this.subsRemaRenewal < 0;
+      this.subsCompRenewalInvalid = this.subsCompRenewal < 1;
+    });
+    if (this.subsRemaRenewalInvalid || this.subsCompRenewalInvalid) return Promise.resolve(false);
+    const comp = this.subsCompRenewal;
+    const rema = this.subsRemaRenewal;
+    return this.change(
+      'package',
+      'Are you Sure, Do You Want to Update Count Renewals?',
+      'Count Renewal Update, Result',
+      () =>
+        this.post('/api/subsView/editPackageCntSubsDetails', {
+          subs_id: this.subsId,
+          subs_comp_renewal: comp,
+          subs_rema_renewal: rema,
+        }),
+      { content: `Completed: ${comp}, Remaining: ${rema}` },
+    );
+  }
+
+  _showAutoRenewalDialog(): Promise<boolean> {
+    const option = this.selectedAutoRenew;
+    const code = option ? textForm(option.conf_col1) : '';
+    if (!option || (code !== '0' && code !== '1')) return Promise.resolve(false);
+    return this.change(
+      'package',
+      'Are you Sure, Do You Want to Update Auto-renewal?',
+      'Auto-Renewal Update, Result',
+      () =>
+        this.post('/api/subsView/editPackageAutoRenewDetails', { subs_id: this.subsId, autorenew: option.conf_col1 }),
+      { content: `Auto-Renewal: ${textForm(option.conf_col4)}` },
+    );
+  }
+
+  _showSplDiscDialog(): Promise<boolean> {
+    this.setState(() => (this.subsDiscperInvalid = this.subsDiscper < 0 || this.subsDiscper > 100));
+    const type = this.selectedDiscType;
+    if (this.subsDiscperInvalid || !type) return Promise.resolve(false);
+    const percent = this.subsDiscper;
+    return this.change(
+      'package',
+      'Are you Sure, Do You Want to Update Special Discount?',
+      'Spl-Discount Update, Result',
+      () =>
+        this.post('/api/subsView/editPackageSplDiscSubsDetails', {
+          subs_id: this.subsId,
+          subs_disctype: type.name,
+          subs_discper: percent,
+        }),
+      { content: `Special Discount: ${textForm(type.name)} ${percentText(percent)} %` },
+    );
+  }
+
+  // ---- Custom Bandwidth
+
+  _showCustomBWResetDialog(): Promise<boolean> {
+    return this.change(
+      'customBw',
+      'Are you Sure, Do You Want to Reset Custom Bandwidth?',
+      'Custom Bandwidth Reset, Result',
+      () => this.post('/api/subsView/editCustomBandWidth', { subsId: this.subsId, resetbw: 1 }),
+      { content: 'Reset' },
+    );
+  }
+
+  _showCustomBWEditDialog(): Promise<boolean> {
+    const up = this.cbwUpspeed;
+    const down = this.cbwDwnspeed;
+    if (up === '' || down === '') return Promise.resolve(false);
+    const start = formatDateTime(this.cbwStartDateTime);
+    const stop = formatDateTime(this.cbwStopDateTime);
+    return this.change(
+      'customBw',
+      'Are you Sure, Do You Want to Change Custom Bandwidth?',
+      'Custom Bandwidth, Result',
+      () =>
+        this.post('/api/subsView/editCustomBandWidth', {
+          subsId: this.subsId,
+          resetbw: 0,
+          cbw_upspeed: up,
+          cbw_dwnspeed: down,
+          custbwstdate: start,
+          custbweddate: stop,
+        }),
+      { content: `Start Date: ${start}\nStop Date: ${stop}\nUpSpeed: ${up} Kbps\nDownSpeed: ${down} Kbps` },
+    );
+  }
+
+  _showCustomBWCancelDialog(): Promise<boolean> {
+    const info = this.tabs.customBw.data;
+    if (!info || info.benefId === 0) return Promise.resolve(false);
+    return this.change(
+      'customBw',
+      'Are you Sure, Do You Want to Cancel Custom Bandwidth?',
+      'Custom Bandwidth Cancel, Result',
+      () => this.post('/api/subsView/cancelCustomBandWidth', { subsId: this.subsId, benef_id: info.benefId }),
+      { content: `Cancel For: ${info.pending}` },
+    );
+  }
+
+  // ---- Scheduled Renewal: each card moves or cancels its own schedule with its own date-time
+
+  scheduleDateOf(schedule: SchPackRenewal): Date {
+    return this.scheduleDates.get(schedule.schren_id ?? 0) ?? schedule.at;
+  }
+
+  setScheduleDate(schedule: SchPackRenewal, at: Date): void {
+    this.setState(() => this.scheduleDates.set(schedule.schren_id ?? 0, at));
+  }
+
+  _showSchPackEditDialog(schedule: SchPackRenewal): Promise<boolean> {
+    const id = schedule.schren_id;
+    if (id === null || id === 0) return Promise.resolve(false);
+    const at = formatDateTime(this.scheduleDateOf(schedule));
+    return this.change(
+      'schedule',
+      'Are you Sure, Do You Want to Change Scheduled DateTime?',
+      'Scheduled renewal, Result',
+      () => this.post('/api/subsView/editScheduledRenewal', { subsId: this.subsId, schren_id: id, ed_schdate: at }),
+      { content: `Scheduled Date: \n${at}` },
+    );
+  }
+
+  _showSchPackCancelDialog(schedule: SchPackRenewal): Promise<boolean> {
+    const id = schedule.schren_id;
+    if (id === null || id === 0) return Promise.resolve(false);
+    return this.change(
+      'schedule',
+      'Are you Sure, Do You Want to Cancel the Scheduler?',
+      'Scheduler Cancel, Result',
+      () => this.post('/api/subsView/cancelScheduledRenewal', { subsId: this.subsId, schren_id: id }),
+      { content: `Scheduled Date: \n${formatDateTime(this.scheduleDateOf(schedule))}` },
+    );
+  }
+
+  // ---- Ticket Details: each form starts from its own ticket
+
+  /** The update form's start: this ticket's type, priority, status and notes (none where no option matches). */
+  ticketDraft(ticket: OpenTicketDetails): TicketDraft {
+    const info = this.tabs.ticket.data;
+    return {
+      type: matchOption(info?.types ?? [], (o) => o.ctype_id, ticket.comp_type)?.ctype_id ?? null,
+      priority: matchOption(info?.priorities ?? [], (o) => o.ltid, ticket.comp_priority)?.ltid ?? null,
+      status: matchOption(info?.statuses ?? [], (o) => o.ltid, ticket.comp_status)?.ltid ?? null,
+      notes: ticket.comp_updated_notes ?? '',
+    };
+  }
+
+  reAssignDraft(ticket: OpenTicketDetails): ReAssignDraft {
+    const info = this.tabs.ticket.data;
+    const employee = matchOption(info?.employees ?? [], (o) => o.emp_user_id, ticket.comp_handledby);
+    return { employee: employee?.emp_user_id ?? null, notes: '' };
+  }
+
+  chgUpdateTicketProceedFunction(compId: number, draft: TicketDraft): Promise<string> {
+    return this.post('/api/subsView/updateOpenTicket', {
+      subsId: this.subsId,
+      compId,
+      complaint_type: draft.type,
+      complaint_priority: draft.priority,
+      complaint_status: draft.status,
+      status_notes: draft.notes,
+    });
+  }
+
+  // ---- Uploaded Documents
+
+  /** Forgets every picked picture. */
+  private clearUploads(): void {
+    for (const doc of Object.values(this.docs)) {
+      if (doc.picked) URL.revokeObjectURL(doc.picked.url);
+      doc.picked = null;
+    }
+  }
+
+  private releasePictures(): void {
+    this.clearUploads();
+  }
+
+  private fillDocuments(info: DocumentsInfo): void {
+    this.clearUploads();
+    const docs = emptyDocs();
+    for (const doc of info.documents) {
+      const type = textForm(doc.doctype);
+      if (!isDocType(type)) continue;
+      docs[type] = {
+        number: fieldText(doc.docnum),
+        server: documentUrl(doc.docpath),
+        picked: null,
+      };
+      if (type === 'ADDRESSPROOF')
+        this.selectedAddressProofType = matchOption(info.addressProofTypes, (o) => o.ltid, doc.docfor);
+      if (type === 'IDPROOF') this.selectedIdProofType = matchOption(info.idProofTypes, (o) => o.ltid, doc.docfor);
+    }
+    this.docs = docs;
+  }
+
+  setDocumentNum(type: DocType, text: string): void {
+    this.setState(() => (this.docs[type].number = text));
+  }
+
+  /** A picked or drawn picture: shown on its card at once, and sent with the next upload. */
+  setDocumentPicture(type: DocType, file: File): void {
+    this.setState(() => {
+      const doc = this.docs[type];
+      if (doc.picked) URL.revokeObjectURL(doc.picked.url);
+      doc.picked = { file, url: URL.createObjectURL(file) };
+    });
+  }
+
+  /** The upload's form: the eight text fields in order, then a file for each picture picked or drawn. */
+  uploadForm(): FormData | string {
+    const address = this.selectedAddressProofType;
+    const id = this.selectedIdProofType;
+    if (!address) return 'Choose the Address Proof Type before uploading.';
+    if (!id) return 'Choose the ID Proof Type before uploading.';
+    const form = new FormData();
+    const texts: [string, string][] = [
+      ['subsId', String(this.subsId)],
+      ['caf_aadhaarno', this.docs.AADHAAR.number],
+      ['caf_gstno', this.docs.GST.number],
+      ['caf_addprooftype', textForm(address.ltid)],
+      ['caf_addproofno', this.docs.ADDRESSPROOF.number],
+      ['caf_idprooftype', textForm(id.ltid)],
+      ['caf_idproofno', this.docs.IDPROOF.number],
+      ['caf_cafno', this.docs.CAF.number],
+    ];
+    for (const [name, value] of texts) form.append(name, value);
+    for (const { type, imageField } of DOC_TYPES) {
+      const file = this.docs[type].picked?.file;
+      if (file) form.append(imageField, new Blob([file], { type: 'application/octet-stream' }), file.name);
+    }
+    return form;
+  }
+
+  chgDocsUploadProceedFunction(): Promise<string> | null {
+    const form = this.uploadForm();
+    if (typeof form === 'string') return Promise.resolve(form);
+    return changeRequest(
+      () => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form),
+      'Error getting users - 3.',
+    );
+  }
+
+  _showDocsUploadDialog(): Promise<boolean> {
+    return this.change(
+      'documents',
+      'Are you Sure, Do You Want to Upload Documents?',
+      'Documents Upload, Result',
+      () => this.chgDocsUploadProceedFunction(),
+      { cancelLabel: 'Close' },
+    );
+  }
+}
