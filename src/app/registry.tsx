@@ -7,8 +7,8 @@ import { LoginHome } from '../shell/LoginHome.tsx';
 import { ScreenLoading } from '../ui/ScreenLoading.tsx';
 import type { Route, RouteOf, ScreenName } from './routes.ts';
 
-/** Turns a route into its screen's element; null when the client does not open that screen. */
-type Entry<R> = (route: R) => ReactElement | null;
+/** Turns a route into its screen's element. */
+type Entry<R> = (route: R) => ReactElement;
 
 /** A screen loaded on first use: the module to load and the name of the component it exports. */
 function screen<P extends object, K extends string>(
@@ -49,7 +49,7 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   PaymentEdit: screen(() => import('../billing/PaymentEdit.tsx'), 'PaymentEdit'),
 };
 
-/** The element of a route's screen, or null when the client does not open it. */
-export function renderRoute(route: Route): ReactElement | null {
+/** The element of a route's screen. */
+export function renderRoute(route: Route): ReactElement {
   return (SCREENS[route.screen] as Entry<Route>)(route);
 }
