@@ -107,7 +107,14 @@ function ViewFrame(props: ViewFrameProps) {
   );
 }
 
-function InvoiceView({ lines, ...actions }: { lines: BillListDetails[]; onDownload: () => void; onClose: () => void }) {
+export function InvoiceView({
+  lines,
+  ...actions
+}: {
+  lines: BillListDetails[];
+  onDownload: () => void;
+  onClose: () => void;
+}) {
   const first = lines[0];
   return (
     <ViewFrame
@@ -142,7 +149,7 @@ function InvoiceView({ lines, ...actions }: { lines: BillListDetails[]; onDownlo
   );
 }
 
-function ReceiptView(props: { entries: ReceiptListDetails[]; onDownload: () => void; onClose: () => void }) {
+export function ReceiptView(props: { entries: ReceiptListDetails[]; onDownload: () => void; onClose: () => void }) {
   const first = props.entries[0];
   return (
     <ViewFrame
