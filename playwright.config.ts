@@ -12,8 +12,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // a loaded machine is slow: these bound the wait for a condition, they never time what the client does
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? `.tmp/${E2E_PORT}/playwright.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,

@@ -198,3 +198,79 @@ describe('renewal', () => {
     });
   });
 });
+
+describe('renewal and payment', () => {
+  /** A payment as the payment screen sends it; `changes` replace keys. */
+  const payment = (changes: Record<string, unknown>) => ({
+    date: '09-03-2024',
+    subscriber_id: 105,
+    amount: 0,
+    collect_by_id: 15,
+    req_id: 0,
+    narration: '',
+    tra_type: '1',
+    tra_refno: '',
+    tra_date: '09-03-2024',
+    tra_details: '',
+    pay: [],
+    paying: {},
+    ...changes,
+  });
+  const pending = async () =>
+    (await call('GET', '/api/subsPay/pendingPayEntry?subsId=105')).data.pendingInvoiceList as {
+      inv_id: number;
+      inv_bill_no: string;
+      inv_bal_amt: string;
+    }[];
+
+  it('lists the invoice of a committed renewal and pays it partly, then in full', async () => {
+    const before = await pending();
+    const wallet = async () =>
+      Number((await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 })).data.depBalAmt);
+    const walletBefore = await wallet();
+    const commit = await call('POST', '/api/subsRenew', renewal({ proceed: 1, permitPriorRenew: 1 }));
+    const after = await pending();
+    expect(after).toHaveLength(before.length + 1);
+    const invoice = after.at(-1)!;
+    // 1062.00 rounds to whole rupees on the invoice
+    expect(invoice.inv_bal_amt).toBe('1062.00');
+    expect(commit.message).toContain(`Invoice ${invoice.inv_bill_no} of Rs. 1062.00 generated.`);
+
+    const part = await call(
+      'POST',
+      '/api/subsPay/pendingPayment',
+      payment({ amount: 300.3, pay: [invoice.inv_id], paying: { [invoice.inv_id]: '300.3' } }),
+    );
+    expect(part.success).toBe(true);
+    expect((await pending()).at(-1)).toMatchObject({ inv_id: invoice.inv_id, inv_bal_amt: '761.70' });
+
+    const rest = await call(
+      'POST',
+      '/api/subsPay/pendingPayment',
+      payment({ amount: 800, pay: [invoice.inv_id, 0], paying: { [invoice.inv_id]: '761.7', 0: '38.3' } }),
+    );
+    expect(rest.message).toContain('Rs. 38.30 kept as advance.');
+    expect((await pending()).map((i) => i.inv_id)).not.toContain(invoice.inv_id);
+    expect((await wallet()) - walletBefore).toBeCloseTo(38.3, 2);
+  });
+
+  it.each([
+    [{ amount: 0 }, 'Amount must be more than 0'],
+    [{ amount: '10' }, 'Amount must be a number'],
+    [{ amount: 10, pay: [0], paying: { 1: '10.0' } }, 'Pay and paying do not match'],
+    // what a spread in binary fractions leaves on the extra line
+    [
+      { amount: 10, pay: [0], paying: { 0: '2.842170943040401e-14' } },
+      'The amount for invoice 0 must be in rupees and paise',
+    ],
+    [{ amount: 10, pay: [0], paying: { 0: '9.0' } }, 'The amounts do not add up to the total'],
+    [{ amount: 10, pay: [0], paying: { 0: '10.0' }, collect_by_id: 41 }, 'Unknown collector'],
+    [{ date: '2024-03-09' }, 'Collection date must read dd-MM-yyyy'],
+  ])('refuses %o', async (changes, reason) => {
+    expect(await call('POST', '/api/subsPay/pendingPayment', payment(changes))).toEqual({
+      success: false,
+      message: '',
+      data: reason,
+    });
+  });
+});

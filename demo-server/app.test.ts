@@ -2,12 +2,19 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { inflateSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
 import type { Envelope } from './envelope.ts';
 import { createDb, PERMISSION_NAMES, type LoginAsRow, type Permission } from './seed.ts';
 import type { LoggedRequest } from './testHooks.ts';
+
+// the fault delay sleeps through here, so a test can hold it and let it end
+vi.mock('node:timers/promises', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:timers/promises')>();
+  return { ...original, setTimeout: vi.fn(original.setTimeout) };
+});
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -210,11 +217,11 @@ describe('dashboard and permissions', () => {
         PPRpickup: 0,
         PPRbank: 2,
         PPRother: 1,
-        COMPregd: 7,
-        COMPpend: 3,
-        COMPclose: 4,
-        TdpayCollCnt: [{ colltot: '2500', collcnt: 4 }],
-        TdInvoiceCnt: [{ invtot: '3000', invcnt: 5 }],
+        COMPregd: 28,
+        COMPpend: 12,
+        COMPclose: 10,
+        TdpayCollCnt: [{ colltot: '7223', collcnt: 4 }],
+        TdInvoiceCnt: [{ invtot: '7724', invcnt: 4 }],
         TdexpiryCnt: [{ tot: 2 }],
         TdregCnt: [{ tot: 1 }],
         TdactCnt: [{ tot: 1 }],
@@ -375,13 +382,17 @@ describe('test hooks', () => {
     expect((await get('/api/franDashBoard', token)).statusCode).toBe(200);
   });
 
-  it('a fault with only delayMs delays the real reply', async () => {
+  it('a fault with only delayMs holds the real reply back for that long', async () => {
     const token = await login();
     await fault({ path: '/api/franDashBoard', delayMs: 150 });
-    const started = Date.now();
-    const data = await dashboard(token);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(data.uname).toBe('admin');
+    let endDelay = () => undefined as void;
+    vi.mocked(sleep).mockImplementationOnce(() => new Promise((resolve) => (endDelay = () => resolve(undefined))));
+    let answered = false;
+    const reply = dashboard(token).finally(() => (answered = true));
+    await vi.waitFor(() => expect(sleep).toHaveBeenCalledWith(150), { timeout: 10_000 });
+    expect(answered).toBe(false);
+    endDelay();
+    expect((await reply).uname).toBe('admin');
   });
 
   it('a drop fault closes the connection without a reply, and is still logged', async () => {

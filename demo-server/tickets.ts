@@ -73,7 +73,8 @@ export interface Ticket {
   notes: string | null;
   /** The notes of the last update, also kept as the current assignment's status notes. */
   updatedNotes: string | null;
-  updatedBy: string | null;
+  /** Who changed it last (who registered it, until it is changed). */
+  updatedBy: string;
   /** "yyyy-MM-dd HH:mm:ss": when the complaint was made, when it was registered, last changed, closed. */
   complaintAt: string;
   registeredAt: string;
@@ -141,7 +142,7 @@ function seedTickets(s: Subscriber, n: number, next: () => number): Ticket[] {
       empId: emp.emp_user_id,
       notes: n % 10 === 4 ? null : NOTES[(n + k) % NOTES.length],
       updatedNotes,
-      updatedBy: changed ? 'admin' : null,
+      updatedBy: changed ? 'admin' : n % 2 === 0 ? 'admin' : 'operator',
       complaintAt: registeredAt,
       registeredAt,
       registeredBy: n % 2 === 0 ? 'admin' : 'operator',
@@ -363,7 +364,7 @@ export function raiseTicket(db: Db, s: Subscriber, raise: NewTicket, by: string)
     empId: emp.emp_user_id,
     notes: raise.notes,
     updatedNotes: null,
-    updatedBy: null,
+    updatedBy: by,
     complaintAt: raise.complaintAt,
     registeredAt: now,
     registeredBy: by,

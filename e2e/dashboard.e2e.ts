@@ -37,13 +37,13 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
     ],
   ],
   ['Pending Payment Request', ['Pickup: 0', 'Bank: 2', 'Other: 1']],
-  ['Subscriber Complaints', ['Registered: 7', 'Pending: 3', 'Closed: 4']],
+  ['Subscriber Complaints', ['Registered: 28', 'Pending: 12', 'Closed: 10']],
   [
     TODAY_REPORT,
     [
       'Expiring: 2',
-      'Invoice: 3000 (5)',
-      'Payment: 2500 (4)',
+      'Invoice: 7724 (4)',
+      'Payment: 7223 (4)',
       'Registration: 1',
       'Activation: 1',
       'Renewals: 6',
@@ -110,7 +110,7 @@ test.describe('dashboard', () => {
     await expect(dashboardBox(page, 'Pending Payment Request')).toBeEmpty();
     await expect(page.getByRole('heading', { name: 'Pending Payment Request' })).toHaveCount(0);
     const complaints = dashboardBox(page, 'Subscriber Complaints');
-    for (const line of ['Registered: 2', 'Pending: 1', 'Closed: 1']) {
+    for (const line of ['Registered: 5', 'Pending: 2', 'Closed: 2']) {
       await expect(complaints.getByText(line, { exact: true })).toBeVisible();
     }
     // today's report keeps its heading; its subscriber, invoice and payment tiles are all hidden

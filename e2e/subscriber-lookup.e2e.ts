@@ -281,7 +281,8 @@ test.describe('subscriber search', () => {
 
     await sub114.getByRole('button', { name: 'Payment', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber Payment');
-    await expect(page.getByText('Subscriber 114')).toBeVisible();
+    await expect(page.getByLabel('Subscriber header')).toContainText('sub114');
+    await expect(page.getByRole('button', { name: 'Confirm Payment' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber Search');

@@ -75,6 +75,8 @@ async function renderCost(page: Page, cdp: CDPSession, size: number): Promise<{ 
   for (let round = 0; round < ROUNDS; round++) {
     const forward = round % 2 === 0;
     await frames(page);
+    // done when the new page's cards are on screen: the first card is another subscriber's, and shown
+    const shownBefore = await page.evaluate(() => document.querySelector('[data-testid="rows"] article')?.ariaLabel);
     const before = await metrics(cdp);
     // plain DOM calls only while measuring: Playwright's role and text selectors run script in the page too,
     // and more of it the more rows there are
@@ -83,10 +85,16 @@ async function renderCost(page: Page, cdp: CDPSession, size: number): Promise<{ 
       forward ? 'Next page' : 'Previous page',
     );
     await page.waitForFunction(
-      ([pageNo, count]) =>
-        document.querySelector('[data-testid="pager-text"]')?.textContent?.startsWith(`Page ${pageNo} of`) &&
-        document.querySelectorAll('[data-testid="rows"] article').length === count,
-      [forward ? 2 : 1, size] as const,
+      ([pageNo, count, previous]) => {
+        const cards = document.querySelectorAll<HTMLElement>('[data-testid="rows"] article');
+        return (
+          document.querySelector('[data-testid="pager-text"]')?.textContent?.startsWith(`Page ${pageNo} of`) &&
+          cards.length === count &&
+          cards[0].ariaLabel !== previous &&
+          cards[0].checkVisibility()
+        );
+      },
+      [forward ? 2 : 1, size, shownBefore] as const,
       { polling: 'raf' },
     );
     await frames(page);

@@ -24,6 +24,19 @@ import {
   subPackageIdOf,
   type UsageSession,
 } from '../accountSeed.ts';
+import {
+  billingDb,
+  collectorsOf,
+  createRenewalInvoice,
+  invoiceTotals,
+  money,
+  pendingInvoices,
+  PAYMENT_MODES,
+  recordPayment,
+  toPaise,
+  walletOf,
+  type NewLine,
+} from '../billing.ts';
 import { withSession, type ServerContext, type SignedIn } from '../context.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
 import { addDays, BRANCHES, LOGIN_TYPES, lookupDb, STATUSES, SUB_FRANCHISES, type Subscriber } from '../lookupSeed.ts';
@@ -273,7 +286,8 @@ export interface Renewal {
   /** "yyyy-MM-dd": when the new period starts. */
   startsOn: string;
   invoiceNow: boolean;
-  lines: { productId: number; name: string; notes: string; qty: number; priced: PricedLine }[];
+  /** The plan first, then the products, each with what the invoice is raised from. */
+  lines: (NewLine & { priced: PricedLine })[];
 }
 
 const listOf = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
@@ -303,18 +317,30 @@ function readRenewal(db: Db, who: SignedIn, body: Body): Renewal | string {
   const units = quantities[0]!;
 
   const lines: Renewal['lines'] = [
-    { productId: PLAN_PRODUCT_ID, name: sub.name, notes: 'Package', qty: units, priced: planLine(sub, units) },
+    {
+      prodId: PLAN_PRODUCT_ID,
+      name: pack.name,
+      notes: sub.name,
+      qty: units,
+      rate: sub.price,
+      taxPer: sub.taxPer,
+      unitName: 'Units',
+      priced: planLine(sub, units),
+    },
   ];
   for (let k = 1; k < n; k++) {
     const product = productById(wholeNumber(ids[k]) ?? -1);
     if (!product) return `Unknown product in line ${k}`;
     const note = typeof notes[k] === 'string' ? (notes[k] as string) : '';
+    const qtyK = quantities[k]!;
     lines.push({
-      productId: product.prodId,
+      prodId: product.prodId,
       name: product.name,
       notes: note,
-      qty: quantities[k]!,
-      priced: productLine(product, quantities[k]!),
+      qty: qtyK,
+      rate: product.saleRate,
+      taxPer: product.salTax,
+      priced: productLine(product, qtyK),
     });
   }
 
@@ -336,7 +362,7 @@ function readRenewal(db: Db, who: SignedIn, body: Body): Renewal | string {
 
 function renewalSummary(r: Renewal): string {
   const totals = sumLines(r.lines.map((l) => l.priced));
-  const items = r.lines.map((l) => `${l.name} x ${l.qty}`).join(', ');
+  const items = [`${r.sub.name} x ${r.units}`, ...r.lines.slice(1).map((l) => `${l.name} x ${l.qty}`)].join(', ');
   const when = r.cycle === 1 ? 'now' : `on ${dmy(r.startsOn)}`;
   const invoice = r.invoiceNow ? 'invoice now' : 'invoice on the scheduled day';
   return `${items}. Taxable Rs. ${totals.taxableamt}, Tax Rs. ${totals.taxamt}, Total Rs. ${totals.totalamt}. Starts ${when}, ${invoice}.`;
@@ -475,7 +501,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       planPack: sub ? [planPackEntry(sub)] : [],
       expiringAdditional: addOn ? [productOption(addOn)] : [],
       packPlanDetails: sub ? planLine(sub, 1) : null,
-      depBalAmt: '0.00',
+      depBalAmt: money(walletOf(billingDb(db), s.id)),
     });
   });
 
@@ -514,8 +540,78 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (body.proceed === 0) return ok('', `Renewal Preview: ${summary}`);
     if (body.proceed !== 1 || body.permitPriorRenew !== 1) return refuse('Renewal not confirmed');
     applyRenewal(db, renewal);
-    return ok('', `Renewal Successful: ${summary}`);
+    const invoice = renewal.invoiceNow
+      ? createRenewalInvoice(db, { subsId: renewal.s.id, lines: renewal.lines.map(({ priced: _, ...line }) => line) })
+      : undefined;
+    const raised = invoice
+      ? ` Invoice ${invoice.billNo} of Rs. ${money(invoiceTotals(invoice).total)} generated.`
+      : ' The invoice follows on the scheduled day.';
+    return ok('', `Renewal Successful: ${summary}${raised}`);
   });
+
+  route('GET', '/api/subsPay/pendingPayEntry', (who, query, db) => {
+    const s = visibleSubscriber(db, who, field(query, 'subsId'));
+    if (!s) return ok(notFound);
+    return ok({
+      status: 1,
+      message: '',
+      data: [subscriberHeader(db, s)],
+      pendingInvoiceList: pendingInvoices(db, s.id),
+      paymode: PAYMENT_MODES,
+      employees: collectorsOf(s.fraId).map(({ emp_user_id, emp_fname }) => ({ emp_user_id, emp_fname })),
+    });
+  });
+
+  route('POST', '/api/subsPay/pendingPayment', (who, body, db) => {
+    const payment = readPayment(db, who, body);
+    if (typeof payment === 'string') return refuse(payment);
+    const receipt = recordPayment(db, payment);
+    if (typeof receipt === 'string') return refuse(receipt);
+    const extra = receipt.excess > 0 ? ` Rs. ${money(receipt.excess)} kept as advance.` : '';
+    return ok('', `Payment Saved: Receipt #${receipt.receiptNo} of Rs. ${money(receipt.amount)}.${extra}`);
+  });
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** Reads a payment as the payment screen sends it; the reason for a refusal when it does not read. */
+function readPayment(db: Db, who: SignedIn, body: Body): Parameters<typeof recordPayment>[1] | string {
+  const s = visibleSubscriber(db, who, body.subscriber_id);
+  if (!s) return 'Subscriber not found';
+  const day = isoOf(body.date);
+  if (!day) return 'Collection date must read dd-MM-yyyy';
+  if (typeof body.amount !== 'number') return 'Amount must be a number';
+  const amount = toPaise(body.amount);
+  if (amount === undefined) return 'Amount must be in rupees and paise';
+  const pay = listOf(body.pay);
+  const paying = asBody(body.paying);
+  if (!pay || typeof body.paying !== 'object' || body.paying === null) return 'Invoices to pay are missing';
+  const ids = pay.map(wholeNumber);
+  if (ids.some((id) => id === undefined)) return 'Invoice ids must be whole numbers';
+  const keys = Object.keys(paying);
+  if (keys.length !== ids.length || ids.some((id) => !keys.includes(String(id)))) return 'Pay and paying do not match';
+  const parts: { invId: number; amount: number }[] = [];
+  for (const id of ids as number[]) {
+    const share = paying[String(id)];
+    const paise = typeof share === 'string' ? toPaise(share) : undefined;
+    if (paise === undefined) return `The amount for invoice ${id} must be in rupees and paise`;
+    parts.push({ invId: id, amount: paise });
+  }
+  const collectedBy = wholeNumber(body.collect_by_id);
+  if (collectedBy === undefined) return 'Choose who collected the payment';
+  const type = typeof body.tra_type === 'string' ? body.tra_type : '';
+  return {
+    subsId: s.id,
+    amount,
+    paying: parts,
+    day,
+    type,
+    refno: textOrNull(body.tra_refno),
+    traDate: isoOf(body.tra_date) ?? day,
+    bankDetails: textOrNull(body.tra_details),
+    narration: textOrNull(body.narration),
+    collectedBy,
+  };
 }
 
 /** Whether the signed-in user's franchise is `fraId` or one under it. */

@@ -17,10 +17,10 @@ export function DataUsageFilterDialog({ page, close }: { page: SubscriberDataUsa
       open
       fullWidth
       maxWidth="xs"
-      aria-labelledby="usage-filter-title"
+
       slotProps={{ paper: { style: { margin: 12 } } }}
     >
-      <DialogTitle id="usage-filter-title">DataUsage Filter</DialogTitle>
+      <DialogTitle>DataUsage Filter</DialogTitle>
       <DialogContent>
         <Typography style={{ fontSize: 14, margin: '4px 0' }}>Billing Cycle</Typography>
         <OptionSelect

@@ -27,10 +27,10 @@ function ChoiceDialog(props: {
       open
       fullWidth
       maxWidth="sm"
-      aria-labelledby="account-dialog-title"
+
       slotProps={{ paper: { style: { margin: 12 } } }}
     >
-      <DialogTitle id="account-dialog-title">{props.title}</DialogTitle>
+      <DialogTitle>{props.title}</DialogTitle>
       <DialogContent>{props.body}</DialogContent>
       <DialogActions style={{ justifyContent: 'center', gap: 5, flexWrap: 'wrap' }}>
         {props.buttons.map((button) => (

@@ -64,7 +64,7 @@ export function FilterDialogFrame(props: {
       <DialogTitle style={{ fontWeight: 'bold' }}>{props.title}</DialogTitle>
       <DialogContent dividers>
         {props.rows.map((row, index) => (
-          <div key={index} style={{ display: 'flex', gap: 5, overflowX: 'auto', paddingBottom: 10 }}>
+          <div key={index} style={{ display: 'flex', gap: 5, overflowX: 'auto', paddingBottom: 12 }}>
             {row.map((choice) => (
               <Choice key={choice.label} choice={choice} />
             ))}

@@ -32,13 +32,20 @@ export interface ListFrameProps {
   fromScreen: number;
   page: PagedListView;
   onFilter: () => void;
+  /** Whether the error card leaves the search field, the filter button and the pager in place (else it hides them). */
+  errorKeepsControls?: boolean;
   /** The rows, one card each. */
   children: ReactNode;
 }
 
+// the rows' wrapper has no box of its own: the cards stay items of the scrolling column
+const ROWS = { display: 'contents' } as const;
+const HIDDEN_ROWS = { display: 'none' } as const;
+
 export function ListFrame(props: ListFrameProps) {
   const { page } = props;
   const FilterIcon = themes.filtericon;
+  const controls = !page.isErrorView || props.errorKeepsControls === true;
   return (
     <BaseWidget
       builder={() => (
@@ -49,7 +56,7 @@ export function ListFrame(props: ListFrameProps) {
           context={props.context}
           fromScreen={props.fromScreen}
           actions={
-            !page.isErrorView && (
+            controls && (
               <IconButton
                 aria-label="Filter"
                 onClick={props.onFilter}
@@ -61,7 +68,7 @@ export function ListFrame(props: ListFrameProps) {
           }
         >
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-            {!page.isErrorView && (
+            {controls && (
               <div style={{ padding: '6px 8px', flexShrink: 0 }}>
                 <TextField
                   fullWidth
@@ -78,10 +85,12 @@ export function ListFrame(props: ListFrameProps) {
               style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
               data-testid="rows"
             >
-              {page.isLoadingView ? <LoadingView /> : page.isListView ? props.children : null}
+              {page.isLoadingView && <LoadingView />}
+              {/* hidden, not dropped, while the next page loads: its cards then take the new rows in place */}
+              {page.isListView && <div style={page.isLoadingView ? HIDDEN_ROWS : ROWS}>{props.children}</div>}
             </div>
             {page.isErrorView && <ListErrorCard text={page.errorText} />}
-            {!page.isErrorView && (
+            {controls && (
               <Pager
                 position={page.position}
                 pageSize={page.pageSize}

@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import type { OnlineSessionKey, OnlineSubsDetails } from './onlineRecords.ts';
 import '../ui/plainButton.css';
@@ -19,7 +19,7 @@ const value = (look: Look) => (look === '' ? 'session-value' : `session-value ${
 function Figure({ icon, look = 'large', text }: { icon: IconName; look?: Look; text: string }) {
   return (
     <span className="session-figure">
-      <LightIcon name={icon} size={16} />
+      {lightIcon(icon, { size: 16 })}
       <span className={value(look)}>{text}</span>
     </span>
   );
@@ -29,7 +29,7 @@ function Action({ icon, label, onTap }: { icon: IconName; label: string; onTap: 
   return (
     <div className="session-action">
       <button type="button" className="plain-button session-action-button" aria-label={label} onClick={onTap}>
-        <LightIcon name={icon} />
+        {lightIcon(icon)}
       </button>
       <span>{label}</span>
     </div>

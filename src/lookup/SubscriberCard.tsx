@@ -8,7 +8,7 @@ import { css, themes } from '../core/themes.ts';
 import { subscriberPhotoUrl } from '../core/uploads.ts';
 import { ActionRow, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
 import { Blinking, type BlinkClock } from '../ui/blink.tsx';
-import { LightIcon } from '../ui/lightIcons.tsx';
+import { lightIcon } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import { subscriberIdOf, type SearchUser, type User } from './subscriberRecords.ts';
 import './SubscriberCard.css';
@@ -36,16 +36,16 @@ function Photo({ value, fit }: { value: JsonValue; fit: 'height' | 'fill' }) {
 
 const text = (value: JsonValue | undefined) => textForm(value);
 
-function FlagIcon({ value, label }: { value: JsonValue; label: string }) {
+/** A yes/no flag as its icon over its label; only exactly "No" is a no. */
+function flagIcon(value: JsonValue, label: string) {
   const no = value === 'No';
   return (
     <div className="sub-flag">
-      <LightIcon
-        name={no ? 'Cancel' : 'CheckCircle'}
-        size={25}
-        color={no ? '#B71C1C' : '#1B5E20'}
-        label={`${label}: ${no ? 'No' : 'Yes'}`}
-      />
+      {lightIcon(no ? 'Cancel' : 'CheckCircle', {
+        size: 25,
+        color: no ? '#B71C1C' : '#1B5E20',
+        label: `${label}: ${no ? 'No' : 'Yes'}`,
+      })}
       {label}
     </div>
   );
@@ -58,10 +58,10 @@ function ListLowerSection({ row }: { row: User }) {
   return (
     <div>
       <div className="sub-flags">
-        <FlagIcon value={row.subscriber_hasautorenew} label="Auto Renew" />
-        <FlagIcon value={row.subscriber_noofunits_rema} label="Count Renew" />
-        <FlagIcon value={row.schid} label="Sch Renewal" />
-        <FlagIcon value={row.cbwid} label="Custom BW" />
+        {flagIcon(row.subscriber_hasautorenew, 'Auto Renew')}
+        {flagIcon(row.subscriber_noofunits_rema, 'Count Renew')}
+        {flagIcon(row.schid, 'Sch Renewal')}
+        {flagIcon(row.cbwid, 'Custom BW')}
       </div>
       <div className="sub-counts">
         <span className="small">{text(row.expirydate)}</span>
@@ -102,8 +102,8 @@ export function isOnline(value: JsonValue): boolean {
 }
 
 function OnlineIcon({ online, clock }: { online: boolean; clock: BlinkClock | undefined }) {
-  if (!online) return <LightIcon name="WifiOff" size={18} color="#F44336" label="Offline" />;
-  const icon = <LightIcon name="Wifi" size={18} color="#1B5E20" label="Online" />;
+  if (!online) return lightIcon('WifiOff', { size: 18, color: '#F44336', label: 'Offline' });
+  const icon = lightIcon('Wifi', { size: 18, color: '#1B5E20', label: 'Online' });
   return clock ? <Blinking clock={clock}>{icon}</Blinking> : icon;
 }
 

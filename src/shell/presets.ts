@@ -21,7 +21,7 @@ export type SubscriberTile =
   | 'TODAYREGISTER'
   | 'TODAYRENEWAL';
 
-export type TicketTile = 'REGISTERED' | 'PENDING' | 'CLOSED';
+export type { TicketTile } from '../lists/ticketListRequest.ts';
 
 const ACTIVE_TYPE: Partial<Record<SubscriberTile, string>> = {
   ACTIVE: '2',
@@ -80,29 +80,8 @@ export function subscriberPreset(tile: string, reportDate: string): JsonObject {
   return map;
 }
 
-const COMP_STATUS: Record<TicketTile, string> = { REGISTERED: '-1', PENDING: '0', CLOSED: '1' };
-
-/** The ticket list request of a complaint tile: tickets registered from the ticket start date to the report date. */
-export function ticketPreset(tile: string, ticketFromDate: string, reportDate: string): JsonObject {
-  const compStatus = COMP_STATUS[tile as TicketTile] as string | undefined;
-  if (compStatus === undefined) return {};
-  return {
-    ...firstPageRequest(),
-    owner: '-1',
-    fradata_for: '1',
-    ...all(['branch_id', 'comp_priority', 'comp_type', 'emp_assigned']),
-    fromdate: formatted(ticketFromDate),
-    todate: formatted(reportDate),
-    tickreg_fromdate: ticketFromDate,
-    tickreg_todate: reportDate,
-    closedfromdate: '',
-    closedtodate: '',
-    tickclosed_fromdate: '',
-    tickclosed_todate: '',
-    currentpageno: 1,
-    comp_status: compStatus,
-  };
-}
+/** The complaint tiles' requests come from the ticket list's request module. */
+export { ticketPreset } from '../lists/ticketListRequest.ts';
 
 export function onlinePreset(): JsonObject {
   return {
@@ -119,40 +98,6 @@ export function onlinePreset(): JsonObject {
   };
 }
 
-/** Invoices billed on the report date. */
-export function invoicePreset(reportDate: string): JsonObject {
-  const day = formatted(reportDate);
-  return {
-    ...firstPageRequest(),
-    owner: '-1',
-    listType: '0',
-    currentpageno: 1,
-    ...all(['branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under']),
-    bill_from: day,
-    bill_to: day,
-    billed_fromdate: reportDate,
-    billed_todate: reportDate,
-  };
-}
-
-/** Collections both collected and transacted on the report date. */
-export function collectionPreset(reportDate: string): JsonObject {
-  const day = formatted(reportDate);
-  return {
-    start: 0,
-    length: 10,
-    currentpageno: 1,
-    search: { value: '' },
-    owner: '-1',
-    listType: '0',
-    ...all(['branch_id', 'inv_cancelled', 'payment_mode', 'collectedby', 'emp_assigned']),
-    bill_from: day,
-    bill_to: day,
-    collected_fromdate: reportDate,
-    collected_todate: reportDate,
-    trans_from: day,
-    trans_to: day,
-    transaction_fromdate: reportDate,
-    transaction_todate: reportDate,
-  };
-}
+// the billing tiles' requests live with the billing lists' request keys
+export { invoicePreset } from '../lists/invoiceListRequest.ts';
+export { collectionPreset } from '../lists/paymentListRequest.ts';

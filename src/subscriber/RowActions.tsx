@@ -7,7 +7,7 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import type { AllowFlags } from './allowFlags.ts';
 import '../ui/plainButton.css';
@@ -101,7 +101,7 @@ function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number
 export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: number | null }) {
   const actions = visibleActions(owner.context.permissions, owner.allow, subsId);
   // a gap of 10 px starts the row and follows every button; a hidden button takes no room but its gap stays.
-  // The gaps before a button are its left margin, those after the last one a spacer (classes per count).
+  // The gaps before a button are its left margin, those after the last one a spacer's width (--gaps).
   let gaps = 1;
   const buttons: ReactNode[] = [];
   for (const action of ROW_ACTIONS) {
@@ -113,10 +113,11 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
       <button
         key={action.label}
         type="button"
-        className={`plain-button row-action gaps-${gaps}`}
+        className="plain-button row-action"
+        style={themeVars({ '--gaps': String(gaps) })}
         onClick={() => subsId !== null && openAction(owner, action, subsId)}
       >
-        <LightIcon name={action.icon} />
+        {lightIcon(action.icon)}
         {action.label}
       </button>,
     );
@@ -130,7 +131,7 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
       style={themeVars({ '--accent': css(themes.ph_printiconcolor) })}
     >
       {buttons}
-      <span className={`row-gap gaps-${gaps}`} />
+      <span className="row-gap" style={themeVars({ '--gaps': String(gaps) })} />
     </div>
   );
 }

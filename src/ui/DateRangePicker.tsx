@@ -10,7 +10,9 @@ import type { Host } from '../app/navigator.tsx';
 import { formatDayMonthYear } from '../core/dates.ts';
 import { namedPaper } from './dialogName.ts';
 
-const DAY_SIZE = 'min(40px, calc((100vw - 60px) / 7))';
+// a day is drawn 40 across in a cell of 48, the tap area of its button (see main.css); seven cells fit a phone
+const DAY_CELL = '48px';
+const DAY_BUTTON = '40px';
 
 export interface RangeRequest {
   firstDay: Date;
@@ -24,8 +26,8 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
   // the picked days, each at its local midnight
   const complete = range?.from && range.to ? ([startOfDay(range.from), startOfDay(range.to)] as [Date, Date]) : null;
   return (
-    <Dialog open slotProps={{ paper: { ...namedPaper('Select a date range'), style: { margin: 12 } } }}>
-      <DialogContent style={{ padding: 8 }}>
+    <Dialog open slotProps={{ paper: { ...namedPaper('Select a date range'), style: { margin: 8 } } }}>
+      <DialogContent style={{ padding: 4 }}>
         <Typography align="center" variant="subtitle1" data-testid="range-text">
           {range?.from ? formatDayMonthYear(range.from) : '--'} – {range?.to ? formatDayMonthYear(range.to) : '--'}
         </Typography>
@@ -41,11 +43,14 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
           onSelect={setRange}
           style={{
             ['--rdp-accent-color' as string]: '#2196F3',
-            // seven days fit across a phone's dialog
-            ['--rdp-day-height' as string]: DAY_SIZE,
-            ['--rdp-day-width' as string]: DAY_SIZE,
-            ['--rdp-day_button-height' as string]: DAY_SIZE,
-            ['--rdp-day_button-width' as string]: DAY_SIZE,
+            ['--rdp-day-height' as string]: DAY_CELL,
+            ['--rdp-day-width' as string]: DAY_CELL,
+            ['--rdp-day_button-height' as string]: DAY_BUTTON,
+            ['--rdp-day_button-width' as string]: DAY_BUTTON,
+            // the month arrows draw no box: theirs is the whole tap area
+            ['--rdp-nav-height' as string]: '48px',
+            ['--rdp-nav_button-height' as string]: '48px',
+            ['--rdp-nav_button-width' as string]: '48px',
           }}
         />
       </DialogContent>

@@ -2,11 +2,13 @@
 // filled with the current colour, looking like the toolkit's icon without a styled component and an <svg> per
 // icon. The paths are those of @mui/icons-material (Apache-2.0), each named as the icon there.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import './lightIcons.css';
 
 export const ICONS = {
   BookmarkBorder: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z',
+  Clear: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  Delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
   Cancel:
     'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z',
   CheckCircle:
@@ -14,6 +16,8 @@ export const ICONS = {
   DonutLarge:
     'M11 5.08V2c-5 .5-9 4.81-9 10s4 9.5 9 10v-3.08c-3-.48-6-3.4-6-6.92s3-6.44 6-6.92M18.97 11H22c-.47-5-4-8.53-9-9v3.08C16 5.51 18.54 8 18.97 11M13 18.92V22c5-.47 8.53-4 9-9h-3.03c-.43 3-2.97 5.49-5.97 5.92',
   Download: 'M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z',
+  EditOutlined:
+    'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z',
   ExplicitOutlined:
     'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V5h14zm-4-4h-4v-2h4v-2h-4V9h4V7H9v10h6z',
   FilterNone:
@@ -23,6 +27,7 @@ export const ICONS = {
   PaymentsOutlined:
     'M19 14V6c0-1.1-.9-2-2-2H3c-1.1 0-2 .9-2 2v8c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2m-2 0H3V6h14zm-7-7c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3m13 0v11c0 1.1-.9 2-2 2H4v-2h17V7z',
   Repeat: 'M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2z',
+  ReplyAll: 'M7 8V5l-7 7 7 7v-3l-4-4zm6 1V5l-7 7 7 7v-4.1c5 0 8.5 1.6 11 5.1-1-5-4-10-11-11',
   TimerOutlined:
     'M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61M12 20c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7',
   Upload: 'M5 20h14v-2H5zm0-10h4v6h6v-6h4l-7-7z',
@@ -48,32 +53,29 @@ shapes.textContent = Object.entries(ICONS)
   .join('\n');
 document.head.append(shapes);
 
-const kept = new Map<string, CSSProperties>();
-function sized(size: number, color: string | undefined): CSSProperties {
-  const key = `${size} ${color}`;
-  let style = kept.get(key);
-  if (!style)
-    kept.set(key, (style = color === undefined ? { width: size, height: size } : { width: size, height: size, color }));
-  return style;
+export interface IconLook {
+  /** Px square; 24 as the toolkit's default. */
+  size?: number;
+  /** The text colour when absent. */
+  color?: string;
+  /** Makes the icon an image with this name; decorative without. */
+  label?: string;
 }
 
-/** One icon, `size` px square (24 as the toolkit's default), in `color` or the text colour; an image when labelled. */
-export function LightIcon({
-  name,
-  size = 24,
-  color,
-  label,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  label?: string;
-}) {
-  return (
-    <span
-      className={`light-icon li-${name}`}
-      style={sized(size, color)}
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-    />
-  );
+const made = new Map<string, ReactElement>();
+
+/**
+ * One icon. Elements are made once for each look and shared: React compares a row's icons by identity and
+ * passes over those unchanged.
+ */
+export function lightIcon(name: IconName, { size = 24, color, label }: IconLook = {}): ReactElement {
+  const key = `${name} ${size} ${color} ${label}`;
+  let icon = made.get(key);
+  if (!icon) {
+    const style: CSSProperties =
+      color === undefined ? { width: size, height: size } : { width: size, height: size, color };
+    const meaning = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+    made.set(key, (icon = <span className={`light-icon li-${name}`} style={style} {...meaning} />));
+  }
+  return icon;
 }

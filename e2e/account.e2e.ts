@@ -1,0 +1,499 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+
+type Body = Record<string, unknown>;
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const card = (page: Page, username: string) => page.getByRole('article', { name: username, exact: true });
+/** An element by its label on the screen shown (screens beneath a pushed one stay, hidden). */
+const labelled = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
+const header = (page: Page) => labelled(page, 'Subscriber header');
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const table = (page: Page, name: string) => page.getByRole('table', { name });
+
+async function choose(scope: Page | Locator, label: string, option: string, page: Page): Promise<void> {
+  await scope.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** The bodies the stand-in received on `path`, parsed, in order. */
+async function bodies(standIn: StandIn, path: string): Promise<Body[]> {
+  return (await standIn.requests(path)).map((r) => JSON.parse(r.body) as Body);
+}
+
+/** The kind of each value, as JSON names it. */
+const kinds = (body: Body) =>
+  Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v]),
+  );
+
+/** The subscriber list, searched for `username`, with that subscriber's card on it. */
+async function openList(page: Page, username: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Subscriber List' }).click();
+  await expect(heading(page)).toHaveText('Subscriber List');
+  await searchField(page).fill(username);
+  await expect(card(page, username)).toBeVisible();
+}
+
+/** The subscriber search for `username`, with that subscriber's result card. */
+async function openSearch(page: Page, username: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Subscriber Search' }).click();
+  await expect(heading(page)).toHaveText('Subscriber Search');
+  await searchField(page).fill(username);
+  await expect(card(page, username)).toBeVisible();
+}
+
+/** Opens an account screen from the row card of `username` and waits for its header card. */
+async function openAction(page: Page, username: string, action: string, title: string): Promise<void> {
+  await card(page, username).getByRole('button', { name: action, exact: true }).click();
+  await expect(heading(page)).toHaveText(title);
+  if (title !== 'Subscriber Password') await expect(header(page)).toContainText(username);
+}
+
+/** Back by the return icon, to the list or search it came from, with its search text. */
+async function backTo(page: Page, title: string, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page)).toHaveText(title);
+  await expect(searchField(page)).toHaveValue(text);
+}
+
+const RENEW_KEYS = [
+  'subId',
+  'fraId',
+  'inv_po',
+  'inv_podate',
+  'inv_supplier_ref',
+  'inv_other_ref',
+  'proceed',
+  'permitPriorRenew',
+  'renew',
+  'renew_package_id',
+  'renew_subpack_id',
+  'products',
+  'product_id',
+  'product_notes',
+  'qty',
+  'discount',
+  'renew_cycle',
+  'renew_scheduled_date',
+  'renew_gen_invoice',
+];
+const PAY_KEYS = [
+  'date',
+  'subscriber_id',
+  'amount',
+  'collect_by_id',
+  'req_id',
+  'narration',
+  'tra_type',
+  'tra_refno',
+  'tra_date',
+  'tra_details',
+  'pay',
+  'paying',
+];
+
+/** Types an amount into Paying Amount and confirms the payment; waits for the confirmation to close. */
+async function pay(page: Page, amount: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Paying Amount' }).fill(amount);
+  await page.getByRole('button', { name: 'Confirm Payment' }).click();
+  const confirm = dialog(page, 'Payment Confirmation');
+  const n = Number(amount);
+  await expect(confirm).toContainText(`Paying Amt: ${Number.isInteger(n) ? `${n}.0` : String(n)}`);
+  await confirm.getByRole('button', { name: 'Ok' }).click();
+}
+
+for (const size of [
+  { name: 'phone', width: 360, height: 740 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test(`on a ${size.name}: renew with an add-on product, then pay the new invoice partly and in full`, async ({
+    page,
+    standIn,
+    consoleWatch,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize(size);
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`${name}-${size.name}.png`), animations: 'disabled' });
+    await signInAsAdmin(page, standIn);
+    await openList(page, 'sub104');
+    await openAction(page, 'sub104', 'Renewal', 'Subscriber Renew');
+
+    // the running plan, priced by the server; the cycle offered for a running plan is "OnExpiry"
+    const plan = table(page, 'Plan');
+    await expect(plan.getByRole('combobox', { name: 'Package', exact: true })).toHaveText('Home 100');
+    await expect(plan.getByRole('combobox', { name: 'Sub-Package' })).toHaveText(
+      'Home 100 30 Days ( Rs.699.00 - 30 Days)',
+    );
+    await expect(plan).toContainText('824.82');
+    await expect(page.getByRole('combobox', { name: 'Renewal Cycle' })).toHaveText('OnExpiry');
+
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    const products = dialog(page, 'Product Details');
+    await choose(products, 'Product Name', 'Static IP', page);
+    await expect(products).toContainText('Price: 100.5');
+    await choose(products, 'Quantity', '2', page);
+    await expect(products).toContainText('Total: 237.18');
+    await products.getByRole('textbox', { name: 'Description' }).fill('Fixed address');
+    await products.getByRole('button', { name: 'Ok' }).click();
+    await expect(products).toHaveCount(0);
+
+    const lines = table(page, 'Products');
+    await expect(lines.getByRole('row')).toHaveCount(2);
+    await expect(lines).toContainText('Fixed address');
+    // the totals follow the lines at once
+    await expect(table(page, 'Totals')).toContainText('Rs.900.0Rs.162.0Rs.1062.0');
+    await choose(page, 'Renewal Cycle', 'Instant', page);
+    await expect(page.getByRole('combobox', { name: 'Generate Invoice At' })).toHaveCount(0);
+    await shot('renew');
+
+    await page.getByRole('button', { name: 'Proceed Renewal' }).click();
+    const preview = dialog(page, 'Renewal Preview');
+    await expect(preview).toContainText('Total Rs. 1062.00');
+    await shot('renew-preview');
+    await preview.getByRole('button', { name: 'Renew' }).click();
+    const result = dialog(page, 'Renewal Result');
+    await expect(result).toContainText('Renewal Successful');
+    const invoiceNo = /Invoice (\S+) of Rs\. 1062\.00 generated/.exec((await result.textContent()) ?? '')?.[1];
+    expect(invoiceNo).toBeTruthy();
+    await result.getByRole('button', { name: 'Ok' }).click();
+    // the list it came from opens over the renewal, with its search
+    await expect(heading(page)).toHaveText('Subscriber List');
+    await expect(searchField(page)).toHaveValue('sub104');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const renewals = await bodies(standIn, '/api/subsRenew');
+    expect(renewals).toHaveLength(2);
+    for (const [index, body] of renewals.entries()) {
+      expect(Object.keys(body)).toEqual(RENEW_KEYS);
+      expect(body).toMatchObject({
+        subId: 104,
+        fraId: 5,
+        inv_po: '',
+        proceed: index,
+        permitPriorRenew: index,
+        renew: 1,
+        renew_package_id: 2,
+        renew_subpack_id: 21,
+        products: ['Plan', 'Static IP'],
+        product_id: [1, 7],
+        product_notes: ['Package', 'Fixed address'],
+        qty: [1, 2],
+        discount: [0, 0],
+        renew_cycle: 1,
+        renew_gen_invoice: 1,
+      });
+      expect(body.renew_scheduled_date).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    }
+    expect(renewals[1]).toEqual({ ...renewals[0], proceed: 1, permitPriorRenew: 1 });
+
+    // the payment screen lists the new invoice; pay part of it, then the rest with something over
+    await openSearch(page, 'sub104');
+    await openAction(page, 'sub104', 'Payment', 'Subscriber Payment');
+    const invoices = table(page, 'Pending invoices');
+    const row = invoices.getByRole('row').filter({ hasText: invoiceNo! });
+    await expect(row).toContainText('1062.0');
+    const pending = page.getByText(/^Pending Amount: /).locator('visible=true');
+    await expect(pending).toHaveText('Pending Amount: 1062.0');
+    await pay(page, '300.30');
+    const paid = dialog(page, 'Payment Result');
+    await expect(paid).toContainText('Payment Saved');
+    await shot('payment-result');
+    await paid.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(table(page, 'Pending invoices').getByRole('row').filter({ hasText: invoiceNo! })).toContainText(
+      '761.7',
+    );
+    await expect(pending).toHaveText('Pending Amount: 761.7');
+
+    const balances = await table(page, 'Pending invoices')
+      .getByRole('row')
+      .evaluateAll((rows) => rows.slice(1, -1).map((r) => r.querySelectorAll('td')[3]?.textContent ?? ''));
+    const everything = balances.reduce((sum, b) => sum + Number(b), 0) + 10;
+    await pay(page, everything.toFixed(2));
+    await expect(dialog(page, 'Payment Result')).toContainText('Rs. 10.00 kept as advance.');
+    await shot('payment-full');
+    await dialog(page, 'Payment Result').getByRole('button', { name: 'Ok' }).click();
+    await expect(table(page, 'Pending invoices').getByRole('row')).toHaveCount(2);
+    await expect(pending).toHaveText('Pending Amount: 0.0');
+
+    const payments = await bodies(standIn, '/api/subsPay/pendingPayment');
+    expect(payments).toHaveLength(2);
+    for (const body of payments) {
+      expect(Object.keys(body)).toEqual(PAY_KEYS);
+      expect(kinds(body)).toEqual({
+        date: 'string',
+        subscriber_id: 'number',
+        amount: 'number',
+        collect_by_id: 'number',
+        req_id: 'number',
+        narration: 'string',
+        tra_type: 'string',
+        tra_refno: 'string',
+        tra_date: 'string',
+        tra_details: 'string',
+        pay: 'array',
+        paying: 'object',
+      });
+    }
+    const invoiceId = (payments[0].pay as number[])[0];
+    expect(payments[0]).toMatchObject({ amount: 300.3, pay: [invoiceId], paying: { [invoiceId]: '300.3' } });
+    expect((payments[1].pay as number[]).at(-1)).toBe(0);
+    expect((payments[1].paying as Record<string, string>)['0']).toBe('10.0');
+
+    // Back from the fresh payment screen returns to the search
+    await backTo(page, 'Subscriber Search', 'sub104');
+    consoleWatch.expectFreeOf();
+  });
+}
+
+/** A pending-payment load with two invoices of 100.10 and 200.20. */
+const TWO_INVOICES = JSON.stringify({
+  success: true,
+  message: '',
+  data: {
+    status: 1,
+    message: '',
+    data: [{ subscriber_id: 101, subscriber_username: 'sub101', subscriber_fra_id: 5, expired: 0 }],
+    pendingInvoiceList: [
+      {
+        inv_id: 501,
+        inv_bill_no: 'T-501',
+        inv_bill_date: '01-03-2024',
+        inv_type: 1,
+        inv_total_amt: '100.10',
+        inv_paid_amt: '0.00',
+        inv_bal_amt: '100.10',
+      },
+      {
+        inv_id: 502,
+        inv_bill_no: 'T-502',
+        inv_bill_date: '05-03-2024',
+        inv_type: 1,
+        inv_total_amt: '200.20',
+        inv_paid_amt: '0.00',
+        inv_bal_amt: '200.20',
+      },
+    ],
+    paymode: [{ conf_col1: '2', conf_col2: 'Cheque' }],
+    employees: [{ emp_user_id: 14, emp_fname: 'Ravi Kumar' }],
+  },
+});
+
+test('a paying amount is spread over the invoices exactly, and what the form sends is what it shows', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub101');
+  await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
+  await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
+  await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+  const paying = () =>
+    table(page, 'Pending invoices')
+      .getByRole('row')
+      .evaluateAll((rows) => rows.slice(1).map((r) => r.querySelectorAll('td')[4]?.textContent));
+
+  for (const [amount, shares, sent] of [
+    ['300.30', ['100.1', '200.2', '0.0'], { pay: [501, 502], paying: { 501: '100.1', 502: '200.2' } }],
+    ['0.30', ['0.3', '0.0', '0.0'], { pay: [501], paying: { 501: '0.3' } }],
+    // a text that is no amount counts as 0, and so does the spread
+    ['12,5', ['0.0', '0.0', '0.0'], { pay: [], paying: {} }],
+  ] as const) {
+    await page.getByRole('textbox', { name: 'Paying Amount' }).fill(amount);
+    await expect.poll(paying).toEqual(shares);
+    await page.getByRole('button', { name: 'Confirm Payment' }).click();
+    await dialog(page, 'Payment Confirmation').getByRole('button', { name: 'Ok' }).click();
+    // the stand-in knows no such invoices and says so
+    const result = dialog(page, 'Payment Result');
+    await expect(result).toBeVisible();
+    await result.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const body = (await bodies(standIn, '/api/subsPay/pendingPayment')).at(-1)!;
+    expect(body).toMatchObject(sent);
+  }
+  // the reference date shows what is sent
+  const sent = (await bodies(standIn, '/api/subsPay/pendingPayment')).at(-1)!;
+  await expect(page.getByRole('textbox', { name: 'Date', exact: true })).toHaveValue(sent.tra_date as string);
+  // the form keeps what was entered after a refusal
+  await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('12,5');
+});
+
+test.describe('result texts', () => {
+  const cases = [
+    {
+      name: 'a refusal',
+      fault: { body: '{"success":false,"message":"","data":"Cheque bounced"}' },
+      shows: 'Cheque bounced',
+    },
+    { name: 'an empty 404', fault: { status: 404, body: '' }, shows: null },
+    {
+      name: 'an HTML 500',
+      fault: { status: 500, body: '<html><body><h1>Server Error</h1></body></html>', contentType: 'text/html' },
+      shows: null,
+    },
+  ];
+  for (const c of cases) {
+    test(`payment and renewal after ${c.name}`, async ({ page, standIn }) => {
+      await signInAsAdmin(page, standIn);
+      await openList(page, 'sub102');
+      await openAction(page, 'sub102', 'Payment', 'Subscriber Payment');
+      await page.getByRole('textbox', { name: 'Paying Amount' }).fill('50');
+      await standIn.fault({ path: '/api/subsPay/pendingPayment', ...c.fault });
+      await page.getByRole('button', { name: 'Confirm Payment' }).click();
+      await dialog(page, 'Payment Confirmation').getByRole('button', { name: 'Ok' }).click();
+      if (c.shows) {
+        await expect(dialog(page, 'Payment Result')).toContainText(c.shows);
+        await dialog(page, 'Payment Result').getByRole('button', { name: 'Ok' }).click();
+      }
+      // no dialog for a reply that is no JSON object; the form stays as it was
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(heading(page)).toHaveText('Subscriber Payment');
+      await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('50');
+      expect(await standIn.requests('/api/subsPay/pendingPayment')).toHaveLength(1);
+
+      await backTo(page, 'Subscriber List', 'sub102');
+      await openAction(page, 'sub102', 'Renewal', 'Subscriber Renew');
+      await expect(table(page, 'Plan')).toContainText('588.82');
+      await standIn.fault({ path: '/api/subsRenew', ...c.fault });
+      await page.getByRole('button', { name: 'Proceed Renewal' }).click();
+      if (c.shows) {
+        const preview = dialog(page, 'Renewal Preview');
+        await expect(preview).toContainText(c.shows);
+        await expect(preview.getByRole('button', { name: 'Renew' })).toHaveCount(0);
+        await preview.getByRole('button', { name: 'Close' }).click();
+      } else {
+        await expect.poll(async () => (await standIn.requests('/api/subsRenew')).length).toBe(1);
+      }
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(heading(page)).toHaveText('Subscriber Renew');
+    });
+  }
+});
+
+test('data usage by billing cycle and by date range, and the data limits', async ({ page, standIn }, testInfo) => {
+  await signInAsAdmin(page, standIn);
+  await openSearch(page, 'sub104');
+  await openAction(page, 'sub104', 'DataUsage', 'Subscriber DataUsage');
+  const usage = table(page, 'Data usage');
+  await expect(usage.getByRole('columnheader')).toHaveCount(18);
+  const [start] = await standIn.requests('/api/subscriberDataUsageGet');
+  expect(start.url).toBe('/api/subscriberDataUsageGet?subsId=104');
+  const first = (await bodies(standIn, '/api/subscriberDataUsageHistory'))[0];
+  expect(Object.keys(first)).toEqual(['search', 'subscriber_id', 'fromdate', 'todate', 'billCycle']);
+  expect(first).toMatchObject({
+    search: { value: '' },
+    subscriber_id: '104',
+    fromdate: '16-02-2024',
+    todate: '16-03-2024',
+    billCycle: '1042',
+  });
+  const rows = usage.getByRole('row');
+  await expect(rows).not.toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('usage-phone.png') });
+
+  // an earlier billing cycle
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const filter = dialog(page, 'DataUsage Filter');
+  await choose(filter, 'Billing Cycle', '#1041 RN-104-1 (17-01-2024 15-02-2024)', page);
+  await expect(filter.getByRole('button', { name: /Collected Date/ })).toHaveText(
+    'Collected Date\n17-01-2024 15-02-2024',
+  );
+  await filter.getByRole('button', { name: 'Search' }).click();
+  await expect(usage.getByRole('row').nth(1)).toContainText('RN-104-1');
+  expect((await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1)).toMatchObject({
+    fromdate: '17-01-2024',
+    todate: '15-02-2024',
+    billCycle: 1041,
+  });
+
+  // all cycles over a range of days
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await choose(filter, 'Billing Cycle', 'All', page);
+  await filter.getByRole('button', { name: /Collected Date/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Select a date range' });
+  await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
+  await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'February' });
+  // the picker opens on the cycle's range; a later day moves its end
+  await picker.getByRole('button', { name: 'Saturday, 10 February 2024' }).click();
+  await expect(picker.getByTestId('range-text')).toHaveText('17-01-2024 – 10-02-2024');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await filter.getByRole('button', { name: 'Search' }).click();
+  await expect(filter).toHaveCount(0);
+  await expect
+    .poll(async () => (await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1))
+    .toMatchObject({
+      fromdate: '17-01-2024',
+      todate: '10-02-2024',
+      billCycle: -1,
+    });
+  const dates = await usage
+    .getByRole('row')
+    .evaluateAll((all) => all.slice(1).map((r) => r.querySelector('td')?.textContent ?? ''));
+  expect(dates.length).toBeGreaterThan(0);
+  const iso = (dmy: string) => dmy.split('-').reverse().join('-');
+  for (const date of dates) expect(iso(date) >= '2024-01-17' && iso(date) <= '2024-02-10').toBe(true);
+
+  // the sums add up the rows shown
+  const sums = labelled(page, 'Usage sums');
+  await expect(sums).not.toContainText(/^0/);
+  await backTo(page, 'Subscriber Search', 'sub104');
+
+  await openAction(page, 'sub104', 'DataLimit', 'Subscriber DataLimit');
+  const limit = labelled(page, 'Data limit');
+  await expect(limit).toContainText('Unlimited Plan');
+  await expect(limit).toContainText('Valid From:16-02-2024');
+  await backTo(page, 'Subscriber Search', 'sub104');
+});
+
+test('a failed first usage load keeps its error card', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub104');
+  await standIn.fault({ path: '/api/subscriberDataUsageHistory', status: 500, body: 'history down' });
+  await openAction(page, 'sub104', 'DataUsage', 'Subscriber DataUsage');
+  await expect(page.getByRole('alert')).toHaveText('Error: history down');
+  await expect(page.getByRole('button', { name: 'Filter' })).toHaveCount(0);
+  await backTo(page, 'Subscriber List', 'sub104');
+});
+
+test('the passwords, and a change that the next load shows, with no password on the console', async ({
+  page,
+  standIn,
+  consoleWatch,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub103');
+  await openAction(page, 'sub103', 'Password', 'Subscriber Password');
+  await expect(labelled(page, 'Stored password').first()).toContainText('PASSWORD: web103pass');
+  const fresh = 'Gr33n-Tea!';
+  const newField = page.getByLabel('New Password', { exact: true });
+  await newField.fill(fresh);
+  await expect(newField).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show New Password' }).click();
+  await expect(newField).toHaveAttribute('type', 'text');
+
+  // a mismatch offers only Cancel and sends nothing
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('other');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  const confirm = dialog(page, 'Update Password?');
+  await expect(confirm).toContainText('New Password, Mis-Match');
+  await expect(confirm.getByRole('button')).toHaveText(['Cancel']);
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByLabel('Confirm New Password', { exact: true }).fill(fresh);
+  await choose(page, 'Password For', 'Radius', page);
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await confirm.getByRole('button', { name: 'Update Password' }).dblclick();
+  const result = dialog(page, 'Update Password, Result');
+  await expect(result).toContainText('Radius Password Updated');
+  await result.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(labelled(page, 'Stored password').nth(1)).toContainText(`PASSWORD: ${fresh}`);
+
+  const changes = await bodies(standIn, '/api/subscriberUpdatePassword');
+  expect(changes).toEqual([{ subsId: 103, passwordfor: '2', password: fresh, confirmpassword: fresh }]);
+  await backTo(page, 'Subscriber List', 'sub103');
+  consoleWatch.expectFreeOf(fresh, 'web103pass', 'rad103key');
+});

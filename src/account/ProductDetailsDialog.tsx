@@ -1,0 +1,93 @@
+// The "Product Details" dialog of the renewal: a product of the catalogue, a description and a quantity,
+// priced by the server as they are chosen. It redraws with the screen's state.
+
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { textForm } from '../core/json.ts';
+import { GREEN, RED } from './accountDialogs.tsx';
+import { numberText } from './money.ts';
+import { OptionSelect } from './OptionSelect.tsx';
+import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
+
+const caption = { fontSize: 14, margin: '10px 0 4px' } as const;
+
+export function ProductDetailsDialog({ page, close }: { page: SubscriberRenew_Page; close: () => void }) {
+  useSyncExternalStore(page.subscribe, page.getVersion);
+  const figures: [string, string][] = [
+    ['Price: ', numberText(page.prod.price)],
+    ['Taxable Amount: ', numberText(page.prod.taxableamt)],
+    ['Tax %: ', numberText(page.prod.taxper)],
+    ['Tax: ', numberText(page.prod.taxamt)],
+    ['Total: ', numberText(page.prod.totalamt)],
+  ];
+  return (
+    <Dialog
+      open
+      fullWidth
+      maxWidth="sm"
+
+      slotProps={{ paper: { style: { margin: 12 } } }}
+    >
+      <DialogTitle>Product Details</DialogTitle>
+      <DialogContent>
+        <Typography style={caption}>Product Name:</Typography>
+        <OptionSelect
+          label="Product Name"
+          hint="Select Product"
+          options={page.prodList}
+          selected={page.selectedProd}
+          labelOf={(prod) => textForm(prod.value)}
+          onChange={(prod) => void page.onProductChange(prod)}
+        />
+        <Typography style={caption}>Product Description:</Typography>
+        <TextField
+          fullWidth
+          size="small"
+          multiline
+          maxRows={2}
+          label="Description"
+          placeholder="Description"
+          value={page.prodDesc}
+          onChange={(event) => page.setProdDesc(event.target.value)}
+        />
+        <Typography style={caption}>Quantity:</Typography>
+        <OptionSelect
+          label="Quantity"
+          options={page.unitItems}
+          selected={page.selectedProdQty}
+          labelOf={(item) => item.text}
+          onChange={(item) => page.onProdQtyChange(item)}
+        />
+        <div aria-label="Product figures" style={{ marginTop: 10 }}>
+          {figures.map(([label, value]) => (
+            <Typography key={label} style={{ fontSize: 14 }}>
+              {label}
+              {value}
+            </Typography>
+          ))}
+        </div>
+      </DialogContent>
+      <DialogActions style={{ justifyContent: 'center', gap: 5 }}>
+        <Button
+          variant="contained"
+          style={{ background: GREEN, color: '#fff', minHeight: 48 }}
+          onClick={() => {
+            if (page.addChosenProduct()) close();
+          }}
+        >
+          Ok
+        </Button>
+        <Button
+          variant="contained"
+          style={{ background: RED, color: '#fff', minHeight: 48 }}
+          onClick={() => {
+            page.resetProductDialog();
+            close();
+          }}
+        >
+          Cancel
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

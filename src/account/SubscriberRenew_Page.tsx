@@ -1,0 +1,529 @@
+// The renewal screen's state: the subscriber, the package and sub-package with the plan line the server prices,
+// the product lines, the totals, the renewal cycle and invoice timing, and the preview and commit.
+
+import { listRoute } from '../app/backRoutes.ts';
+import { globals } from '../core/globals.ts';
+import { getJson, postJson, type HttpReply } from '../core/http.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { debugLog } from '../core/log.ts';
+import { LatestOnly } from '../core/pagedList.ts';
+import { changeRequest, isJsonObjectText } from '../core/replies.ts';
+import { showResult } from '../ui/changeDialogs.tsx';
+import { formatDateTime } from '../ui/dateFields.tsx';
+import { readRecords } from '../subscriber/recordReader.ts';
+import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
+import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
+import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
+
+const PACK_KEYS = [
+  ['pack_id', 'integer', true],
+  ['pack_name', 'text', true],
+  ['pack_datatype', 'integer', false],
+] as const;
+const SUB_PACK_KEYS = [
+  ['subpack_id', 'integer', true],
+  ['subpack_packageid', 'integer', false],
+  ['subpack_name', 'text', true],
+  ['subpack_price', 'any', true],
+  ['subpack_timeunit', 'integer', true],
+  ['subpack_unittype', 'any', false],
+  ['subpack_allowsub_renew', 'integer', false],
+  ['subpack_removed', 'integer', false],
+  ['unittype', 'text', true],
+] as const;
+const PLAN_PACK_KEYS = [
+  ['prm_id', 'integer', false],
+  ['prm_name', 'text', false],
+  ['prm_prc_id', 'integer', false],
+  ['prm_code', 'text', false],
+  ['prm_hsn_code', 'text', false],
+  ['prm_type', 'integer', false],
+  ['prm_pur_tax_id', 'integer', false],
+  ['prm_sal_tax_id', 'integer', false],
+  ['category', 'text', false],
+  ['type', 'text', false],
+  ['sal_tax', 'text', false],
+  ['pur_tax', 'text', false],
+] as const;
+const PRODUCT_KEYS = [
+  ['data', 'integer', true],
+  ['value', 'text', true],
+  ['sal_tax', 'text', true],
+  ['sale_rate', 'text', true],
+  ['qty', 'integer', true],
+] as const;
+
+export type PackList = ReturnType<typeof readPacks>[number];
+export type SubPackList = ReturnType<typeof readSubPacks>[number];
+export type AdditionalProducts = ReturnType<typeof readProducts>[number];
+export type PlanPackDetails = ReturnType<typeof readPlanPacks>[number];
+
+const readPacks = (list: JsonValue | undefined) => readRecords(list, PACK_KEYS, 'package');
+const readSubPacks = (list: JsonValue | undefined) => readRecords(list, SUB_PACK_KEYS, 'subPackage');
+const readPlanPacks = (list: JsonValue | undefined) => readRecords(list, PLAN_PACK_KEYS, 'planPack');
+const readProducts = (list: JsonValue | undefined, what: string) => readRecords(list, PRODUCT_KEYS, what);
+
+/** A number and the text shown for it: the units, the renewal cycles and the invoice timings. */
+export interface ListItem {
+  value: number;
+  text: string;
+}
+
+/** The five figures the server prices a line with. */
+export interface LineFigures {
+  price: Money;
+  taxableamt: Money;
+  taxper: Money;
+  taxamt: Money;
+  totalamt: Money;
+}
+
+/** A product line of the renewal. */
+export interface AddProductList extends LineFigures {
+  index: number;
+  prodId: number;
+  name: string;
+  description: string;
+  prodQty: number;
+  discount: Money;
+}
+
+const NO_FIGURES: LineFigures = { price: ZERO, taxableamt: ZERO, taxper: ZERO, taxamt: ZERO, totalamt: ZERO };
+const FIGURE_KEYS = ['price', 'taxableamt', 'taxper', 'taxamt', 'totalamt'] as const;
+
+const items = (entries: readonly (readonly [number, string])[]): ListItem[] =>
+  entries.map(([value, text]) => ({ value, text }));
+
+/** The object under "data".`key` of a reply, or null/undefined as it came. */
+function dataMember(body: string, key: string): JsonValue | undefined {
+  const data = decodeObject(body).data;
+  if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
+  return data[key];
+}
+
+/** The five figures of a priced line, each a number or a numeric text; none when the reply has none. */
+function readFigures(value: JsonValue | undefined, what: string): LineFigures | null {
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new ReplyError(`"${what}" is not an object`);
+  const figures = { ...NO_FIGURES };
+  for (const key of FIGURE_KEYS) figures[key] = readMoney(textForm(value[key]), key);
+  return figures;
+}
+
+export class SubscriberRenew_Page extends SubscriberScreenState {
+  subsList: SubsBasicDetails[] = [];
+  packList: PackList[] = [];
+  subPackList: SubPackList[] = [];
+  selectedPack: PackList | undefined;
+  selectedSubPack: SubPackList | undefined;
+  expiringProdList: AdditionalProducts[] = [];
+  planPackList: PlanPackDetails[] = [];
+  prodList: AdditionalProducts[] = [];
+  selectedProd: AdditionalProducts | undefined;
+  readonly unitList: ListItem[] = items(Array.from({ length: 12 }, (_, k) => [k + 1, String(k + 1)] as const));
+  unitItems: ListItem[] = [];
+  selectedUnits: ListItem = this.unitList[0];
+  selectedProdQty: ListItem = this.unitList[0];
+  readonly cycleList: ListItem[] = items([
+    [1, 'Instant'],
+    [2, 'Advance'],
+    [3, 'OnExpiry'],
+  ]);
+  cycleItems: ListItem[] = [];
+  selectedCycle: ListItem = this.cycleList[0];
+  readonly invoiceAtList: ListItem[] = items([
+    [1, 'Immediate'],
+    [2, 'At Scheduled Time'],
+  ]);
+  invoiceAtItems: ListItem[] = [];
+  selectedInvoiceAt: ListItem = this.invoiceAtList[0];
+  readonly currentDateTime = new Date();
+  /** The scheduled renewal date-time the renewal sends, as the field shows it. */
+  scheduledAt: Date = this.currentDateTime;
+  plan: LineFigures = NO_FIGURES;
+  readonly planDiscount = ZERO;
+  prodDesc = '';
+  prodQty = 1;
+  prod: LineFigures = NO_FIGURES;
+  readonly prodDiscount = ZERO;
+  productLines: AddProductList[] = [];
+  private readonly latestSubPacks = new LatestOnly();
+  private readonly latestPlan = new LatestOnly();
+  private readonly latestProduct = new LatestOnly();
+
+  protected override initValues(): void {
+    this.unitItems = [...this.unitList];
+    this.cycleItems = [...this.cycleList];
+    this.invoiceAtItems = [...this.invoiceAtList];
+    this.selectedUnits = this.unitItems[0]!;
+    this.selectedProdQty = this.unitItems[0]!;
+    this.selectedCycle = this.cycleList[0]!;
+    this.selectedInvoiceAt = this.invoiceAtList[0]!;
+    this.scheduledAt = this.currentDateTime;
+  }
+
+  protected firstLoad(): Promise<void> {
+    return this.subsBasicDetails(this.subsId);
+  }
+
+  get scheduledDate(): string {
+    return formatDateTime(this.scheduledAt);
+  }
+
+  /** The totals of the plan line and the product lines; they follow every change of a line at once. */
+  get totals(): RenewalTotals {
+    return renewalTotals(this.plan, this.productLines);
+  }
+
+  /** The subscriber: the first header record, once the load has succeeded. */
+  private get subscriber(): SubsBasicDetails {
+    const first = this.subsList[0];
+    if (!first) throw new ReplyError('No subscriber loaded');
+    return first;
+  }
+
+  async subsBasicDetails(id: number): Promise<void> {
+    try {
+      const reply = await postJson('/api/subsRenew/subscriberDetails', { id });
+      if (reply.status !== 200) {
+        debugLog('Error getting users.1', reply.body);
+        return;
+      }
+      const data = decodeObject(reply.body).data;
+      if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
+      if (data.status !== 1) {
+        debugLog('Error', textForm(data.message));
+        this.setState();
+        return;
+      }
+      try {
+        this.applyDetails(reply.body, data);
+      } finally {
+        this.setState();
+      }
+    } catch (error) {
+      debugLog('Error getting users.2', error);
+    }
+  }
+
+  /** The load's reply, step by step: a step that fails stops it there, and what came before stays. */
+  private applyDetails(body: string, data: JsonObject): void {
+    const subsList = readSubsBasicDetails(data.data);
+    if (subsList.length === 0) throw new ReplyError('"data" is empty');
+    this.subsList = subsList;
+    this.packList = readPacks(data.package);
+    this.subPackList = readSubPacks(data.subPackage);
+    this.planPackList = readPlanPacks(data.planPack);
+    this.expiringProdList = readProducts(data.expiringAdditional, 'expiringAdditional');
+    this.loadcurrentplandetails(body);
+    for (const addOn of this.expiringProdList) {
+      const salTax = readMoney(addOn.sal_tax, 'sal_tax');
+      const saleRate = readMoney(addOn.sale_rate, 'sale_rate');
+      void this.getProductDetails(addOn.data, textForm(addOn.value), salTax, saleRate, addOn.qty);
+    }
+    const subscriber = this.subscriber;
+    if (subscriber.expired === 1) {
+      this.cycleItems = this.cycleItems.filter((item) => item !== this.cycleList[2]);
+    } else {
+      this.selectedCycle = this.cycleList[2]!;
+    }
+    if (subscriber.subscriber_packageid === null) return;
+    this.selectedPack = this.packList.find((p) => p.pack_id === subscriber.subscriber_packageid);
+    this.selectedSubPack = this.subPackList.find((s) => s.subpack_id === subscriber.subscriber_subpackid);
+  }
+
+  /** Sets the plan line from a reply's "packPlanDetails"; all 0.0 when it has none. */
+  loadcurrentplandetails(body: string): void {
+    this.setState(() => (this.plan = NO_FIGURES));
+    const figures = readFigures(dataMember(body, 'packPlanDetails'), 'packPlanDetails');
+    if (figures) this.setState(() => (this.plan = figures));
+  }
+
+  /** Prices an expiring add-on for one piece and adds it as a product line when the price comes. */
+  async getProductDetails(
+    prodId: number | null,
+    name: string,
+    salTax: Money,
+    saleRate: Money,
+    _qty: number | null,
+  ): Promise<void> {
+    try {
+      const reply = await postJson('/api/subsRenew/getProductDetails', {
+        fraId: this.subscriber.subscriber_fra_id,
+        prodId,
+        prod_saltax: moneyNumber(salTax),
+        prod_salrate: moneyNumber(saleRate),
+        subcriberId: this.subsId,
+        prodQty: 1,
+      });
+      if (reply.status !== 200) {
+        debugLog('Product Details Error getting users - 2.', reply.body);
+        return;
+      }
+      const figures = readFigures(dataMember(reply.body, 'productDetails'), 'productDetails');
+      if (!figures) throw new ReplyError('No "productDetails"');
+      this.onProductAdded(prodId ?? 0, name, '', 1, figures);
+    } catch (error) {
+      debugLog('Product Error getting users - 3.', error);
+    }
+  }
+
+  onProductAdded(prodId: number, name: string, description: string, prodQty: number, figures: LineFigures): void {
+    this.setState(() => {
+      this.productLines = [
+        ...this.productLines,
+        {
+          index: this.productLines.length,
+          prodId,
+          name,
+          description,
+          prodQty,
+          price: figures.price,
+          discount: ZERO,
+          taxableamt: figures.taxableamt,
+          taxper: figures.taxper,
+          taxamt: figures.taxamt,
+          totalamt: figures.totalamt,
+        },
+      ];
+    });
+  }
+
+  onProductRemoved(line: AddProductList): void {
+    this.setState(() => {
+      this.productLines = this.productLines
+        .filter((_, position) => position !== line.index)
+        .map((kept, index) => ({ ...kept, index }));
+    });
+  }
+
+  /** A package choice: its sub-packages are loaded; until then none is chosen and the plan line is empty. */
+  async onPackageChange(pack: PackList): Promise<void> {
+    const ticket = this.latestSubPacks.next();
+    this.latestPlan.next();
+    this.setState(() => {
+      this.selectedPack = pack;
+      this.subPackList = [];
+      this.selectedSubPack = undefined;
+      this.plan = NO_FIGURES;
+    });
+    try {
+      const reply = await getJson('/api/subsRenew/subPackages', [
+        ['sendsavetype', 'subpackage'],
+        ['packageid', pack.pack_id],
+      ]);
+      // the options of an earlier choice are dropped: they belong to another package
+      if (!this.latestSubPacks.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog('SubPack Error getting users - 2.', reply.body);
+        return;
+      }
+      const options = readSubPacks(dataMember(reply.body, 'subPackage'));
+      this.setState(() => {
+        this.subPackList = options;
+        this.selectedSubPack = undefined;
+      });
+    } catch (error) {
+      debugLog('SubPack Error getting users - 3.', error);
+    }
+  }
+
+  /** A sub-package choice (or a change of units): the server prices the plan line. */
+  async onSubPackageChange(subPack: SubPackList): Promise<void> {
+    const ticket = this.latestPlan.next();
+    this.setState(() => (this.selectedSubPack = subPack));
+    try {
+      const pack = this.selectedPack;
+      if (!pack) throw new ReplyError('No package chosen');
+      const reply = await postJson('/api/subsRenew/getPlanPackDetails', {
+        packId: pack.pack_id,
+        subpackId: subPack.subpack_id,
+        subcriberId: this.subsId,
+        packQty: this.selectedUnits.value,
+      });
+      if (!this.latestPlan.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog('SubPack Details Error getting users - 2.', reply.body);
+        return;
+      }
+      this.loadcurrentplandetails(reply.body);
+    } catch (error) {
+      debugLog('SubPack Details Error getting users - 3.', error);
+    }
+  }
+
+  onUnitsChange(units: ListItem): void {
+    this.setState(() => (this.selectedUnits = units));
+    if (this.selectedSubPack) void this.onSubPackageChange(this.selectedSubPack);
+  }
+
+  onCycleChange(cycle: ListItem): void {
+    this.setState(() => (this.selectedCycle = cycle));
+  }
+
+  onInvoiceAtChange(when: ListItem): void {
+    this.setState(() => (this.selectedInvoiceAt = when));
+  }
+
+  onScheduledPicked(at: Date): void {
+    this.setState(() => (this.scheduledAt = at));
+  }
+
+  /** "Add Product": the catalogue for the lines as they stand, then the "Product Details" dialog. */
+  async _showMyDialog(): Promise<void> {
+    let reply: HttpReply;
+    try {
+      reply = await postJson('/api/subsRenew/productList', {
+        fraId: this.subscriber.subscriber_fra_id,
+        products: this.productLines.map((line) => line.prodId),
+      });
+      if (reply.status !== 200) {
+        debugLog('Product Details Error getting users - 2.', reply.body);
+        return;
+      }
+      this.prodList = readProducts(dataMember(reply.body, 'productList'), 'productList');
+    } catch (error) {
+      debugLog('Product Details Error getting users - 3.', error);
+      return;
+    }
+    if (this.prodList.length === 0) return;
+    await this.host.showDialog<void>((close) => <ProductDetailsDialog page={this} close={close} />);
+  }
+
+  /** Prices the product chosen in the dialog for the chosen quantity. */
+  async onProductChange(prod: AdditionalProducts | undefined): Promise<void> {
+    const ticket = this.latestProduct.next();
+    this.setState(() => (this.selectedProd = prod));
+    try {
+      if (!prod) throw new ReplyError('No product chosen');
+      const reply = await postJson('/api/subsRenew/getProductDetails', {
+        fraId: this.subscriber.subscriber_fra_id,
+        prodId: prod.data,
+        prod_saltax: prod.sal_tax,
+        prod_salrate: prod.sale_rate,
+        subcriberId: this.subsId,
+        prodQty: this.prodQty,
+      });
+      if (!this.latestProduct.isLatest(ticket)) return;
+      if (reply.status !== 200) {
+        debugLog('Product Details Error getting users - 2.', reply.body);
+        return;
+      }
+      this.loadcurrentproddetails(reply.body);
+    } catch (error) {
+      debugLog('Product Error getting users - 3.', error);
+    }
+  }
+
+  loadcurrentproddetails(body: string): void {
+    this.setState(() => (this.prod = NO_FIGURES));
+    const figures = readFigures(dataMember(body, 'productDetails'), 'productDetails');
+    if (figures) this.setState(() => (this.prod = figures));
+  }
+
+  onProdQtyChange(qty: ListItem): void {
+    this.setState(() => {
+      this.selectedProdQty = qty;
+      this.prodQty = Number.parseInt(qty.text, 10);
+    });
+    void this.onProductChange(this.selectedProd);
+  }
+
+  setProdDesc(text: string): void {
+    this.setState(() => (this.prodDesc = text));
+  }
+
+  /** The dialog's "Ok": the chosen product as priced now; false when no product is chosen. */
+  addChosenProduct(): boolean {
+    const prod = this.selectedProd;
+    if (!prod) return false;
+    this.onProductAdded(prod.data ?? 0, textForm(prod.value), this.prodDesc, this.prodQty, this.prod);
+    this.resetProductDialog();
+    return true;
+  }
+
+  resetProductDialog(): void {
+    this.latestProduct.next();
+    this.setState(() => {
+      this.selectedProd = undefined;
+      this.selectedProdQty = this.unitItems[0]!;
+      this.prodDesc = '';
+      this.prodQty = 1;
+      this.prod = NO_FIGURES;
+    });
+  }
+
+  /** "Proceed Renewal": the preview, once a package and a sub-package are chosen. */
+  async proceedRenewal(): Promise<void> {
+    if (this.selectedPack && this.selectedSubPack) await this._showRenewPreviewDialog();
+  }
+
+  /** The renewal request: the plan first, then every product line, in parallel lists. */
+  renewalBody(proceed: 0 | 1): JsonObject {
+    const pack = this.selectedPack;
+    const sub = this.selectedSubPack;
+    if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');
+    const lines = this.productLines;
+    return {
+      subId: this.subsId,
+      fraId: this.subscriber.subscriber_fra_id,
+      inv_po: '',
+      inv_podate: '',
+      inv_supplier_ref: '',
+      inv_other_ref: '',
+      proceed,
+      permitPriorRenew: proceed,
+      renew: 1,
+      renew_package_id: pack.pack_id,
+      renew_subpack_id: sub.subpack_id,
+      products: ['Plan', ...lines.map((line) => line.name)],
+      product_id: [1, ...lines.map((line) => line.prodId)],
+      product_notes: ['Package', ...lines.map((line) => line.description)],
+      qty: [this.selectedUnits.value, ...lines.map((line) => line.prodQty)],
+      discount: [0, ...lines.map((line) => moneyNumber(line.discount))],
+      renew_cycle: this.selectedCycle.value,
+      renew_scheduled_date: this.scheduledDate,
+      renew_gen_invoice: this.selectedInvoiceAt.value,
+    };
+  }
+
+  renewProceedFunction(proceed: 0 | 1): Promise<string> {
+    return changeRequest(() => postJson('/api/subsRenew', this.renewalBody(proceed)), 'Error Getting.');
+  }
+
+  async _showRenewPreviewDialog(): Promise<void> {
+    const result = await this.renewProceedFunction(0);
+    if (!isJsonObjectText(result)) {
+      debugLog('Renewal Details Error getting users - 3.', result);
+      return;
+    }
+    const close = { label: 'Close', color: RED } as const;
+    const renew = { label: 'Renew', color: GREEN, run: () => this._showRenewFinalDialog() } as const;
+    await showChoice(
+      this.host,
+      'Renewal Preview',
+      <DialogText text={globals.dispReturnMessage(result)} />,
+      globals.dispReturnStatus(result) ? [renew, close] : [close],
+    );
+  }
+
+  async _showRenewFinalDialog(): Promise<void> {
+    const result = await this.renewProceedFunction(1);
+    if (!isJsonObjectText(result)) {
+      debugLog('Renew Details Error getting users - 3.', result);
+      return;
+    }
+    await showResult(this.host, 'Renewal Result', globals.dispReturnMessage(result), () => {
+      if (globals.dispReturnStatus(result)) this.host.push(this.nextRoute());
+      return Promise.resolve();
+    });
+  }
+
+  /** After a renewal: the lookup list it came from, or a fresh renewal screen of this subscriber. */
+  private nextRoute() {
+    const known = this.fromScreen === 1 || this.fromScreen === 2 || this.fromScreen === 3;
+    return known ? listRoute(this.fromScreen, this.context, this.listFilter) : this.routeTo('SubscriberRenew');
+  }
+}
