@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
-import { LightIcon, type IconName } from '../ui/lightIcons.tsx';
+import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
 import type { TicketRow } from './ticketRecords.ts';
 import '../ui/plainButton.css';
@@ -17,7 +17,7 @@ const allows = (value: TicketRow[keyof TicketRow]) => value === 1;
 function Action({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
   return (
     <button type="button" className="plain-button ticket-action" onClick={onTap}>
-      <LightIcon name={icon} />
+      {lightIcon(icon)}
       <span>{label}</span>
     </button>
   );
