@@ -411,3 +411,17 @@ describe('receipt view and edit', () => {
     expect(again && again[0].inv_stat).not.toBe('Paid');
   });
 });
+
+describe('dashboard figures', () => {
+  it('count what the "Invoice" and "Payment" tiles open: today, the own franchise', async () => {
+    const today = { owner: '-1', listType: '0', bill_from: '09-03-2024', bill_to: '09-03-2024' };
+    const bills = await invoices({ ...today });
+    const paid = await collections({ ...today, trans_from: '09-03-2024', trans_to: '09-03-2024' });
+    const dashboard = await get<{ TdInvoiceCnt: [{ invcnt: number }]; TdpayCollCnt: [{ collcnt: number }] }>(
+      '/api/franDashBoard',
+    );
+    expect(dashboard.TdInvoiceCnt[0].invcnt).toBe(bills.resultcnt);
+    expect(dashboard.TdpayCollCnt[0].collcnt).toBe(paid.resultcnt);
+    expect(bills.resultcnt).toBeGreaterThan(0);
+  });
+});

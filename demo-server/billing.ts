@@ -471,30 +471,6 @@ export function ddMMyyyy(iso: string): string {
   return `${d}-${m}-${y}`;
 }
 
-// ---- figures ---------------------------------------------------------------------------------------------
-
-export interface DayFigures {
-  invoiceCount: number;
-  invoiceTotal: Paise;
-  collectionCount: number;
-  collectionTotal: Paise;
-}
-
-/** Invoices raised and receipts collected on `day` in the given franchises, cancelled ones left out. */
-export function dayFigures(db: Db, fraIds: readonly number[], day = TODAY): DayFigures {
-  const store = billingDb(db);
-  const invoices = store.invoices.filter((i) => !i.cancelled && i.billDate === day && fraIds.includes(i.fraId));
-  const receipts = store.receipts.filter(
-    (r) => !r.cancelled && r.collected.startsWith(day) && fraIds.includes(r.fraId),
-  );
-  return {
-    invoiceCount: invoices.length,
-    invoiceTotal: invoices.reduce((s, i) => s + invoiceTotals(i).total, 0),
-    collectionCount: receipts.length,
-    collectionTotal: receipts.reduce((s, r) => s + r.amount, 0),
-  };
-}
-
 // ---- seed ------------------------------------------------------------------------------------------------
 
 /** The plan periods a subscriber has been billed for, oldest first: the running one and the one before it. */

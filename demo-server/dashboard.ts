@@ -1,5 +1,6 @@
 // The dashboard's figures, counted from the stand-in's stores so that every tile shows what its list holds.
 
+import { billingFigures } from './routes/billing.ts';
 import { subscriberFigures } from './routes/lookup.ts';
 import type { DashboardCounts, Db, SeedUser } from './seed.ts';
 import { complaintFigures } from './tickets.ts';
@@ -11,7 +12,7 @@ export type AreaFigures = (db: Db, user: SeedUser) => Partial<DashboardCounts>;
  * One line per area: subscribers and online sessions now; tickets (the complaint figures), invoices and
  * payments (today's figures) add theirs here. A figure no area counts yet comes from the user's seed.
  */
-const AREAS: readonly AreaFigures[] = [subscriberFigures, complaintFigures];
+const AREAS: readonly AreaFigures[] = [subscriberFigures, complaintFigures, billingFigures];
 
 export function dashboardFigures(db: Db, user: SeedUser): DashboardCounts {
   return Object.assign({}, user.counts, ...AREAS.map((area) => area(db, user))) as DashboardCounts;

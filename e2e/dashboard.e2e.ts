@@ -42,8 +42,8 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
     TODAY_REPORT,
     [
       'Expiring: 2',
-      'Invoice: 3000 (5)',
-      'Payment: 2500 (4)',
+      'Invoice: 7724 (4)',
+      'Payment: 7223 (4)',
       'Registration: 1',
       'Activation: 1',
       'Renewals: 6',

@@ -32,7 +32,7 @@ import {
 import { drawCopy, type PdfRow } from '../billingPdf.ts';
 import { PLAN_PRODUCT_ID, productById } from '../catalog.ts';
 import { BRANCHES, lookupDb, type Subscriber } from '../lookupSeed.ts';
-import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import { TODAY, type DashboardCounts, type Db, type SeedUser } from '../seed.ts';
 import { EMPLOYEES } from '../tickets.ts';
 import {
   asBody,
@@ -346,6 +346,77 @@ async function receiptPdf(db: Db, store: BillingDb, r: Receipt, s: Subscriber): 
   });
 }
 
+const subscriberById = (db: Db, id: number) => lookupDb(db).subscribers.find((s) => s.id === id);
+
+/** The invoices a list body picks, newest first, or what is wrong with the body. */
+function matchingInvoices(db: Db, user: SeedUser, body: Body): { i: Invoice; s: Subscriber }[] | string {
+  const billed = dayRange(body, 'bill_from', 'bill_to');
+  if (typeof billed === 'string') return billed;
+  const store = billingDb(db);
+  const common = commonTest(user, body, (s) => [s.username, s.name]);
+  return store.invoices
+    .flatMap((i) => {
+      const s = subscriberById(db, i.subsId);
+      return s ? [{ i, s }] : [];
+    })
+    .filter(
+      ({ i, s }) =>
+        common(s, [i.billNo]) &&
+        billed(i.billDate) &&
+        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(i.cancelled))) &&
+        (isAll(body.paid_status) || names(body.paid_status, PAID_CODES[paidStatus(store, i)])) &&
+        (isAll(body.fy) || names(body.fy, i.invsetId)) &&
+        (isAll(body.bill_under) || names(body.bill_under, i.under)),
+    )
+    .sort((a, b) => b.i.billDate.localeCompare(a.i.billDate) || b.i.inv_id - a.i.inv_id);
+}
+
+/** The receipts a list body picks, newest first, or what is wrong with the body. */
+function matchingReceipts(db: Db, user: SeedUser, body: Body): { r: Receipt; s: Subscriber }[] | string {
+  const collected = dayRange(body, 'bill_from', 'bill_to');
+  if (typeof collected === 'string') return collected;
+  const transacted = dayRange(body, 'trans_from', 'trans_to');
+  if (typeof transacted === 'string') return transacted;
+  const common = commonTest(user, body, (s) => [s.username, s.name]);
+  return billingDb(db)
+    .receipts.flatMap((r) => {
+      const s = subscriberById(db, r.subsId);
+      return s ? [{ r, s }] : [];
+    })
+    .filter(
+      ({ r, s }) =>
+        common(s, [String(r.receiptNo), r.refno]) &&
+        collected(r.collected.slice(0, 10)) &&
+        transacted(r.traDate) &&
+        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(r.cancelled))) &&
+        (isAll(body.payment_mode) || names(body.payment_mode, r.type)) &&
+        (isAll(body.collectedby) || names(body.collectedby, r.collectedBy)),
+    )
+    .sort((a, b) => b.r.collected.localeCompare(a.r.collected) || b.r.coll_id - a.r.coll_id);
+}
+
+/** The dashboard's "Invoice" and "Payment" figures: what the two tiles' lists hold (today, own franchise). */
+export function billingFigures(db: Db, user: SeedUser): Partial<DashboardCounts> {
+  const today = ddMMyyyy(TODAY);
+  const tile = { owner: '-1', listType: '0', search: { value: '' } };
+  const invoices = matchingInvoices(db, user, { ...tile, bill_from: today, bill_to: today });
+  const receipts = matchingReceipts(db, user, {
+    ...tile,
+    bill_from: today,
+    bill_to: today,
+    trans_from: today,
+    trans_to: today,
+  });
+  const list = <T>(rows: T[] | string) => (typeof rows === 'string' ? [] : rows);
+  const sum = (amounts: number[]) => money(amounts.reduce((a, b) => a + b, 0)).replace(/\.00$/, '');
+  return {
+    TdInvoiceCnt: [
+      { invtot: sum(list(invoices).map(({ i }) => invoiceTotals(i).total)), invcnt: list(invoices).length },
+    ],
+    TdpayCollCnt: [{ colltot: sum(list(receipts).map(({ r }) => r.amount)), collcnt: list(receipts).length }],
+  };
+}
+
 /** A whole number from a query value or a body member (text or number); undefined otherwise. */
 function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
@@ -363,7 +434,7 @@ const PDF_NAME = /^(bill|receipt)-(\d+)\.pdf$/;
 
 /** Invoices and collections: lists, options, views, cancels, edits, line pricing and PDF copies. */
 export const billingRoutes: Routes = (app, ctx) => {
-  const subscriber = (id: number) => lookupDb(ctx.db).subscribers.find((s) => s.id === id);
+  const subscriber = (id: number) => subscriberById(ctx.db, id);
   const mine = (user: SeedUser, fraId: number) => visibleFranchises(user).includes(fraId);
 
   /** The invoice of a request's subscriber and bill ids, when the user may see it. */
@@ -414,26 +485,10 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (!body) return badRequest(reply, 'Expected a JSON object');
       const page = readPage(body);
       if (typeof page === 'string') return badRequest(reply, page);
-      const billed = dayRange(body, 'bill_from', 'bill_to');
-      if (typeof billed === 'string') return badRequest(reply, billed);
+      const matches = matchingInvoices(ctx.db, user, body);
+      if (typeof matches === 'string') return badRequest(reply, matches);
       const store = billingDb(ctx.db);
-      const common = commonTest(user, body, (s) => [s.username, s.name]);
-      const rows = store.invoices
-        .flatMap((i) => {
-          const s = subscriber(i.subsId);
-          return s ? [{ i, s }] : [];
-        })
-        .filter(
-          ({ i, s }) =>
-            common(s, [i.billNo]) &&
-            billed(i.billDate) &&
-            (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(i.cancelled))) &&
-            (isAll(body.paid_status) || names(body.paid_status, PAID_CODES[paidStatus(store, i)])) &&
-            (isAll(body.fy) || names(body.fy, i.invsetId)) &&
-            (isAll(body.bill_under) || names(body.bill_under, i.under)),
-        )
-        .sort((a, b) => b.i.billDate.localeCompare(a.i.billDate) || b.i.inv_id - a.i.inv_id)
-        .map(({ i, s }) => invoiceRow(ctx.db, store, i, s));
+      const rows = matches.map(({ i, s }) => invoiceRow(ctx.db, store, i, s));
       return ok(pageReply(rows, page));
     }),
   );
@@ -593,27 +648,9 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (!body) return badRequest(reply, 'Expected a JSON object');
       const page = readPage(body);
       if (typeof page === 'string') return badRequest(reply, page);
-      const collected = dayRange(body, 'bill_from', 'bill_to');
-      if (typeof collected === 'string') return badRequest(reply, collected);
-      const transacted = dayRange(body, 'trans_from', 'trans_to');
-      if (typeof transacted === 'string') return badRequest(reply, transacted);
-      const common = commonTest(user, body, (s) => [s.username, s.name]);
-      const rows = billingDb(ctx.db)
-        .receipts.flatMap((r) => {
-          const s = subscriber(r.subsId);
-          return s ? [{ r, s }] : [];
-        })
-        .filter(
-          ({ r, s }) =>
-            common(s, [String(r.receiptNo), r.refno]) &&
-            collected(r.collected.slice(0, 10)) &&
-            transacted(r.traDate) &&
-            (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(r.cancelled))) &&
-            (isAll(body.payment_mode) || names(body.payment_mode, r.type)) &&
-            (isAll(body.collectedby) || names(body.collectedby, r.collectedBy)),
-        )
-        .sort((a, b) => b.r.collected.localeCompare(a.r.collected) || b.r.coll_id - a.r.coll_id)
-        .map(({ r, s }) => collectionRow(ctx.db, r, s));
+      const matches = matchingReceipts(ctx.db, user, body);
+      if (typeof matches === 'string') return badRequest(reply, matches);
+      const rows = matches.map(({ r, s }) => collectionRow(ctx.db, r, s));
       return ok(pageReply(rows, page));
     }),
   );

@@ -3,13 +3,12 @@
 // component receives its route as props.
 
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { debugLog } from '../core/log.ts';
 import { LoginHome } from '../shell/LoginHome.tsx';
 import { ScreenLoading } from '../ui/ScreenLoading.tsx';
-import type { Route, RouteOf, ScreenName, SubscriberRoute } from './routes.ts';
+import type { Route, RouteOf, ScreenName } from './routes.ts';
 
-/** Turns a route into its screen's element; null when the client does not open that screen. */
-type Entry<R> = (route: R) => ReactElement | null;
+/** Turns a route into its screen's element. */
+type Entry<R> = (route: R) => ReactElement;
 
 /** A screen loaded on first use: the module to load and the name of the component it exports. */
 function screen<P extends object, K extends string>(
@@ -29,28 +28,6 @@ function eager<P extends object>(View: ComponentType<P>): Entry<P> {
   return (route) => <View {...route} />;
 }
 
-/** A list that is not part of this client yet: opening it leaves the current screen in place. */
-const notYetAvailable: Entry<unknown> = () => {
-  debugLog('This list is not available in this client yet');
-  return null;
-};
-
-const PendingView = lazy(() =>
-  import('../subscriber/PendingSubscriberScreen.tsx').then((unit) => ({ default: unit.PendingSubscriberScreen })),
-);
-
-/**
- * A subscriber screen that is not part of this client yet: it says what it is and honours Back, to the lookup
- * list it came from or (for a list's own entries) to that list.
- */
-function pending(title: string, back: 'lookup' | 'list' = 'lookup'): Entry<SubscriberRoute<ScreenName>> {
-  return (route) => (
-    <Suspense fallback={<ScreenLoading />}>
-      <PendingView {...route} title={title} back={back} />
-    </Suspense>
-  );
-}
-
 const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   LoginHome: eager(LoginHome),
   FranchiseDashboard: screen(() => import('../shell/FranchiseDashboard.tsx'), 'FranchiseDashboard'),
@@ -58,8 +35,8 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   SubscriberList: screen(() => import('../lookup/SubscriberList.tsx'), 'SubscriberList'),
   OnlineSubscriber: screen(() => import('../lookup/OnlineSubscriber.tsx'), 'OnlineSubscriber'),
   TicketList: screen(() => import('../tickets/TicketList.tsx'), 'TicketList'),
-  InvoiceList: notYetAvailable,
-  PaymentList: notYetAvailable,
+  InvoiceList: screen(() => import('../billing/InvoiceList.tsx'), 'InvoiceList'),
+  PaymentList: screen(() => import('../billing/PaymentList.tsx'), 'PaymentList'),
   SubscriberView: screen(() => import('../view/SubscriberView.tsx'), 'SubscriberView'),
   SubscriberPassword: screen(() => import('../account/SubscriberPassword.tsx'), 'SubscriberPassword'),
   SubscriberRenew: screen(() => import('../account/SubscriberRenew.tsx'), 'SubscriberRenew'),
@@ -68,11 +45,11 @@ const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {
   SubscriberDataUsage: screen(() => import('../account/SubscriberDataUsage.tsx'), 'SubscriberDataUsage'),
   SubscriberTicket: screen(() => import('../tickets/SubscriberTicket.tsx'), 'SubscriberTicket'),
   TicketEdit: screen(() => import('../tickets/TicketEdit.tsx'), 'TicketEdit'),
-  InvoiceEdit: pending('Invoice Edit', 'list'),
-  PaymentEdit: pending('Payment Edit', 'list'),
+  InvoiceEdit: screen(() => import('../billing/InvoiceEdit.tsx'), 'InvoiceEdit'),
+  PaymentEdit: screen(() => import('../billing/PaymentEdit.tsx'), 'PaymentEdit'),
 };
 
-/** The element of a route's screen, or null when the client does not open it. */
-export function renderRoute(route: Route): ReactElement | null {
+/** The element of a route's screen. */
+export function renderRoute(route: Route): ReactElement {
   return (SCREENS[route.screen] as Entry<Route>)(route);
 }

@@ -77,6 +77,11 @@ export function jsonCall(method: 'GET' | 'POST', path: string, options: { query?
 export const getJson = (path: string, query?: Query) => jsonCall('GET', path, { query });
 export const postJson = (path: string, body: JsonValue, query?: Query) => jsonCall('POST', path, { query, body });
 
+/** A JSON POST whose body is JSON text already: members in an order, or numbers in a form, a plain object cannot keep. */
+export function postJsonText(path: string, text: string): Promise<HttpReply> {
+  return send(apiUrl(path), { method: 'POST', headers: jsonHeaders(true), body: text });
+}
+
 /** The login form post: form-encoded fields and none of the JSON call's headers. */
 export function postForm(path: string, fields: ReadonlyArray<readonly [string, string]>): Promise<HttpReply> {
   return send(apiUrl(path), { method: 'POST', body: new URLSearchParams(fields.map(([k, v]) => [k, v])) });

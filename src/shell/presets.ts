@@ -98,40 +98,6 @@ export function onlinePreset(): JsonObject {
   };
 }
 
-/** Invoices billed on the report date. */
-export function invoicePreset(reportDate: string): JsonObject {
-  const day = formatted(reportDate);
-  return {
-    ...firstPageRequest(),
-    owner: '-1',
-    listType: '0',
-    currentpageno: 1,
-    ...all(['branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under']),
-    bill_from: day,
-    bill_to: day,
-    billed_fromdate: reportDate,
-    billed_todate: reportDate,
-  };
-}
-
-/** Collections both collected and transacted on the report date. */
-export function collectionPreset(reportDate: string): JsonObject {
-  const day = formatted(reportDate);
-  return {
-    start: 0,
-    length: 10,
-    currentpageno: 1,
-    search: { value: '' },
-    owner: '-1',
-    listType: '0',
-    ...all(['branch_id', 'inv_cancelled', 'payment_mode', 'collectedby', 'emp_assigned']),
-    bill_from: day,
-    bill_to: day,
-    collected_fromdate: reportDate,
-    collected_todate: reportDate,
-    trans_from: day,
-    trans_to: day,
-    transaction_fromdate: reportDate,
-    transaction_todate: reportDate,
-  };
-}
+// the billing tiles' requests live with the billing lists' request keys
+export { invoicePreset } from '../lists/invoiceListRequest.ts';
+export { collectionPreset } from '../lists/paymentListRequest.ts';

@@ -1,0 +1,324 @@
+import type { Locator, Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import { dashboardBox, expect, signInAsAdmin, test, type StandIn } from './support.ts';
+
+const TODAY_REPORT = "Today's (09-03-2024) Report";
+const INVOICE_BODY_KEYS = [
+  'start',
+  'length',
+  'search',
+  'owner',
+  'listType',
+  'branch_id',
+  'inv_cancelled',
+  'paid_status',
+  'fy',
+  'bill_under',
+  'bill_from',
+  'bill_to',
+  'billed_fromdate',
+  'billed_todate',
+  'currentpageno',
+];
+const COLLECTION_BODY_KEYS = [
+  'start',
+  'length',
+  'search',
+  'owner',
+  'listType',
+  'branch_id',
+  'inv_cancelled',
+  'payment_mode',
+  'collectedby',
+  'bill_from',
+  'bill_to',
+  'trans_from',
+  'trans_to',
+  'collected_fromdate',
+  'collected_todate',
+  'transaction_fromdate',
+  'transaction_todate',
+  'currentpageno',
+];
+
+type Body = Record<string, unknown>;
+
+const pagerText = (page: Page) => page.getByTestId('pager-text');
+const cards = (page: Page) => page.getByTestId('rows').getByRole('article');
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function bodies(standIn: StandIn, path: string): Promise<Body[]> {
+  return (await standIn.requests(path)).map((r) => JSON.parse(r.body) as Body);
+}
+
+async function choose(scope: Locator, label: string, option: string, page: Page): Promise<void> {
+  await scope.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Picks a range in the open range picker: both days in February 2024. */
+async function pickFebruary(page: Page, from: string, to: string): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Select a date range' });
+  await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
+  await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'February' });
+  await picker.getByRole('button', { name: from }).click();
+  await picker.getByRole('button', { name: to }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.screenshot({ path: `test-results/billing/${name}-${size?.width}.png`, animations: 'disabled' });
+}
+
+/** Signs in on the stand-in's frozen day and opens a list from its dashboard tile. */
+async function openFromTile(page: Page, standIn: StandIn, tile: 'Invoice' | 'Payment'): Promise<void> {
+  await page.clock.setFixedTime(new Date('2024-03-09T12:00:00'));
+  await signInAsAdmin(page, standIn);
+  await dashboardBox(page, TODAY_REPORT).getByRole('button', { name: tile, exact: true }).click();
+  await expect(heading(page)).toHaveText(tile === 'Invoice' ? 'Invoice List' : 'Payment List');
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`billing at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('invoices: the tile, the filter and pages, a view with its PDF, a cancel and an edit priced by the server', async ({
+      page,
+      standIn,
+      consoleWatch,
+    }) => {
+      await openFromTile(page, standIn, 'Invoice');
+      await expect(cards(page)).toHaveCount(4);
+      const [first] = await bodies(standIn, '/api/invoiceLists');
+      expect(Object.keys(first)).toEqual(INVOICE_BODY_KEYS);
+      expect(first).toMatchObject({
+        owner: '-1',
+        listType: '0',
+        bill_from: '09-03-2024',
+        billed_fromdate: '2024-03-09',
+      });
+      await shot(page, 'invoice-list');
+
+      // the filter: a wider billing range and the unpaid ones only
+      await page.getByRole('button', { name: 'Filter' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Invoice Filter' });
+      await dialog.getByRole('button', { name: 'Billed Date' }).click();
+      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await expect(dialog.getByRole('button', { name: 'Billed Date' })).toHaveText(
+        'Billed Date\n01-02-2024 29-02-2024',
+      );
+      await choose(dialog, 'Status', 'Unpaid', page);
+      await shot(page, 'invoice-filter');
+      await dialog.getByRole('button', { name: 'Search' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(pagerText(page)).toHaveText(/^Page 1 of 2, Displaying 1 to 10 of 1\d records$/);
+      const filtered = (await bodies(standIn, '/api/invoiceLists')).at(-1)!;
+      expect(Object.keys(filtered)).toEqual(INVOICE_BODY_KEYS);
+      expect(filtered).toMatchObject({
+        start: 0,
+        paid_status: '2',
+        bill_from: '01-02-2024',
+        bill_to: '29-02-2024',
+        billed_fromdate: '2024-02-01 00:00:00.000',
+        currentpageno: 1,
+      });
+      await page.getByRole('button', { name: 'Next page' }).click();
+      await expect(pagerText(page)).toHaveText(/^Page 2 of 2, Displaying 11 to 1\d of 1\d records$/);
+      expect((await bodies(standIn, '/api/invoiceLists')).at(-1)).toMatchObject({ start: 10, currentpageno: 2 });
+
+      // view and download
+      const card = cards(page).first();
+      await card.getByRole('button', { name: 'View' }).click();
+      const view = page.getByRole('dialog', { name: 'Invoice' });
+      await expect(view.getByText('Bill Amount')).toBeVisible();
+      await shot(page, 'invoice-view');
+      const [viewRequest] = await standIn.requests('/api/invoiceView');
+      expect(viewRequest.url).toMatch(/^\/api\/invoiceView\?subsId=\d+&billId=\d+$/);
+      const byteFetches: Record<string, string>[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/uploads/bill/')) byteFetches.push(request.headers());
+      });
+      const download = page.waitForEvent('download');
+      await view.getByRole('button', { name: 'Download' }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe('bills3.pdf');
+      const pdf = await PDFDocument.load(await readAll(await saved.createReadStream()));
+      expect(pdf.getPageCount()).toBe(1);
+      await expect(page.getByText(' Downloaded ')).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      expect(byteFetches).toHaveLength(1);
+      expect(Object.keys(byteFetches[0]).filter((name) => /authorization|content-type/i.test(name))).toEqual([]);
+      const [pathRequest] = await standIn.requests('/api/invoice/pdfBill');
+      expect(pathRequest.headers.authorization).toMatch(/^Bearer /);
+
+      // cancel the first unpaid invoice of page 2
+      const cancelled = await card.getAttribute('aria-label');
+      await card.getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByRole('dialog', { name: 'Are you Sure, Do You Want to Cancel Invoice?' })
+        .getByRole('button', { name: 'Ok' })
+        .click();
+      const result = page.getByRole('dialog', { name: 'Cancel Invoice, Result' });
+      await expect(result).toContainText('Invoice Cancelled');
+      await result.getByRole('button', { name: 'Ok' }).click();
+      await expect(result).toHaveCount(0);
+      const cancels = await standIn.requests('/api/invoiceCancel');
+      expect(cancels).toHaveLength(1);
+      expect(Object.keys(JSON.parse(cancels[0].body) as Body)).toEqual(['subsId', 'billId']);
+      // the reload posts the same request: page 2 of the unpaid ones, now without the cancelled one
+      expect((await bodies(standIn, '/api/invoiceLists')).at(-1)).toMatchObject({ start: 10, paid_status: '2' });
+      await expect(page.getByRole('article', { name: cancelled! })).toHaveCount(0);
+
+      // edit the next one: the line priced by the server, the totals its figures
+      await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+      await expect(heading(page)).toHaveText('Invoice Edit');
+      const rate = page.getByRole('textbox', { name: 'Rate' }).first();
+      await expect(rate).not.toHaveValue('');
+      await rate.fill('1000');
+      await expect(page.getByRole('table', { name: 'Totals' })).toContainText('1180.0');
+      const pricing = (await standIn.requests('/api/calProductDetails')).at(-1)!;
+      expect(pricing.body).toMatch(
+        /^\{"fraId":\d+,"subcriberId":\d+,"prodId":\d+,"prod_saltax":18\.0,"prod_salrate":1000\.0,"prod_disc":0\.0,"prodQty":1\}$/,
+      );
+      await shot(page, 'invoice-edit');
+      await page.getByRole('button', { name: 'Edit Invoice', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Update Invoice?' })
+        .getByRole('button', { name: 'Update Invoice' })
+        .click();
+      const updated = page.getByRole('dialog', { name: 'Update Invoice, Result' });
+      await expect(updated).toContainText('Updated Successfully');
+      await updated.getByRole('button', { name: 'Ok' }).click();
+      const edits = await standIn.requests('/api/invoiceEdit');
+      expect(edits).toHaveLength(1);
+      const edit = JSON.parse(edits[0].body) as Body;
+      expect(Object.keys(edit)).toEqual([
+        'subId',
+        'fraId',
+        'invid',
+        'itemid',
+        'product_id',
+        'product_notes',
+        'price',
+        'discount',
+      ]);
+      expect(Object.values(edit.price as Body)[0]).toBe('1000.0');
+
+      // Back: the list on the same page and filter
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Invoice List');
+      await expect(pagerText(page)).toHaveText(/^Page 2 of 2/);
+      consoleWatch.expectFreeOf('admin123');
+    });
+
+    test('collections: the tile, a view with its PDF, an edit of the mode and reference', async ({ page, standIn }) => {
+      await openFromTile(page, standIn, 'Payment');
+      await expect(cards(page).first()).toBeVisible();
+      const [first] = await bodies(standIn, '/api/collectionLists');
+      expect(Object.keys(first)).toEqual(COLLECTION_BODY_KEYS);
+      expect(first).toMatchObject({
+        bill_from: '09-03-2024',
+        trans_to: '09-03-2024',
+        transaction_todate: '2024-03-09',
+      });
+      await shot(page, 'collection-list');
+
+      await page.getByRole('button', { name: 'Filter' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Collection Filter' });
+      await dialog.getByRole('button', { name: 'Collected Date' }).click();
+      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await dialog.getByRole('button', { name: 'Transaction Date' }).click();
+      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await shot(page, 'collection-filter');
+      await dialog.getByRole('button', { name: 'Search' }).click();
+      await expect(pagerText(page)).toHaveText(/^Page 1 of \d, Displaying 1 to 10 of \d+ records$/);
+
+      const card = cards(page).first();
+      await card.getByRole('button', { name: 'View' }).click();
+      const view = page.getByRole('dialog', { name: 'Receipt' });
+      await expect(view.getByText('Receipt Amount')).toBeVisible();
+      await shot(page, 'receipt-view');
+      const download = page.waitForEvent('download');
+      await view.getByRole('button', { name: 'Download' }).click();
+      expect((await download).suggestedFilename()).toBe('receipt3.pdf');
+      await page.getByRole('button', { name: 'Ok' }).click();
+
+      await card.getByRole('button', { name: 'Edit' }).click();
+      await expect(heading(page)).toHaveText('Collection Edit');
+      await choose(page.locator('body'), 'Payment Mode', 'Cheque', page);
+      const reference = page.getByRole('textbox', { name: 'Cheque No' });
+      await reference.fill('CHQ-4711');
+      await page.getByRole('textbox', { name: 'Cheque Details' }).fill('State Bank');
+      await shot(page, 'collection-edit');
+      await page.getByRole('button', { name: 'Edit Collection Details' }).click();
+      await page
+        .getByRole('dialog', { name: 'Update Collection?' })
+        .getByRole('button', { name: 'Update Collection' })
+        .click();
+      const result = page.getByRole('dialog', { name: 'Update Collection, Result' });
+      await expect(result).toContainText('Updated Successfully');
+      await result.getByRole('button', { name: 'Ok' }).click();
+      const [update] = await standIn.requests('/api/collection/editReceipt');
+      const body = JSON.parse(update.body) as Body;
+      expect(Object.keys(body)).toEqual([
+        'subsId',
+        'fraId',
+        'coll_id',
+        'tra_type',
+        'tra_date',
+        'tra_details',
+        'tra_refno',
+        'date',
+        'collect_by_id',
+        'narration',
+      ]);
+      expect(body).toMatchObject({ tra_type: '2', tra_refno: 'CHQ-4711', tra_details: 'State Bank' });
+      expect(body.date).toMatch(/^\d{2}-02-2024$/);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Payment List');
+      await expect(cards(page).first()).toContainText('Cheque');
+    });
+  });
+}
+
+test.describe('PDF copies that are not saved', () => {
+  for (const [name, reply] of [
+    ['a 404 error page', { status: 404, body: 'Not found', contentType: 'text/plain' }],
+    ['a redirect', { status: 302, headers: { location: '/uploads/bill/elsewhere.pdf' }, body: '' }],
+  ] as const) {
+    test(`${name}: "Unable to download " and no download`, async ({ page, standIn }) => {
+      const followed: string[] = [];
+      await page.route('**/uploads/bill/**', async (route) => {
+        if (route.request().url().includes('elsewhere')) followed.push(route.request().url());
+        await route.fulfill(reply);
+      });
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await openFromTile(page, standIn, 'Invoice');
+      await cards(page).first().getByRole('button', { name: 'View' }).click();
+      await page.getByRole('dialog', { name: 'Invoice' }).getByRole('button', { name: 'Download' }).click();
+      await expect(page.getByText('Unable to download')).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      expect(followed).toEqual([]);
+      expect(downloads).toBe(0);
+    });
+  }
+
+  test('a failed view says why', async ({ page, standIn }) => {
+    await openFromTile(page, standIn, 'Invoice');
+    await standIn.fault({ path: '/api/invoiceView', status: 500, body: 'Database offline', contentType: 'text/plain' });
+    await cards(page).first().getByRole('button', { name: 'View' }).click();
+    await expect(page.getByRole('dialog', { name: 'View failed' })).toContainText('Database offline');
+  });
+});
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));
+  return Buffer.concat(chunks);
+}

@@ -1,0 +1,46 @@
+// "Invoice Filter" and "Collection Filter": the list's drop-downs and date ranges. Every choice lives in the
+// list's state, so it survives "Close" and shows again when the dialog reopens.
+
+import { textForm } from '../core/json.ts';
+import { FilterDialogFrame, type FilterChoice, type RangeButton } from '../lists/FilterDialogFrame.tsx';
+import type { BillingListState } from './BillingListState.ts';
+import { useRedraw } from './EditScreenFrame.tsx';
+
+export function BillingFilterDialog({ page, close }: { page: BillingListState<unknown>; close: () => void }) {
+  useRedraw(page);
+  const { spec } = page;
+  const rows: FilterChoice[][] = spec.rows.map((keys) =>
+    keys.flatMap((key) => {
+      const filter = spec.filters.find((f) => f.key === key);
+      const choice = page.choices[key];
+      if (!filter) return [];
+      return [
+        {
+          label: filter.label,
+          hint: filter.hint,
+          options: choice?.options ?? [],
+          selected: choice?.selected,
+          onChange: (option) => page.chooseOption(key, option),
+        },
+      ];
+    }),
+  );
+  const ranges: RangeButton[] = spec.ranges.map((range) => ({
+    title: range.title,
+    from: textForm(page.requestMap[range.fromKey]),
+    to: textForm(page.requestMap[range.toKey]),
+    onPick: () => void page.pickRange(range),
+  }));
+  return (
+    <FilterDialogFrame
+      title={spec.dialogTitle}
+      rows={rows}
+      ranges={[ranges]}
+      onSearch={() => {
+        page.applyFilter();
+        close();
+      }}
+      onClose={close}
+    />
+  );
+}

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Host } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
+import { globals } from '../core/globals.ts';
+import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
+import { numberText } from './decimals.ts';
+import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
+
+/** Two lines whose item ids a plain object would put in the other order; figures as the server's texts. */
+function line(itemId: number, total: string, extra: Record<string, unknown> = {}) {
+  return {
+    inv_id: 345,
+    inv_fra_id: 7,
+    inv_bill_no: 'INV-0345',
+    billdate: '05-03-2021',
+    inv_subs_name: 'Ravi Kumar',
+    inv_comp_name: null,
+    inv_gst_no: '',
+    inv_bill_address: '12 Main St',
+    inv_bill_state: 'Kerala',
+    item_id: itemId,
+    item_prm_id: 5,
+    item_prm_name: 'Fiber 100',
+    item_prm_notes: 'Monthly plan',
+    item_prm_qty: 1,
+    item_rate: '100.00',
+    item_disc_amt: '0.00',
+    item_prm_tax_perc: '18.00',
+    item_tax_val: '0.00',
+    item_taxable: '0.10',
+    item_subtotal: total,
+    ...extra,
+  };
+}
+
+const ROUTE: RouteOf<'InvoiceEdit'> = {
+  screen: 'InvoiceEdit',
+  subsId: 12,
+  invId: 345,
+  context: {
+    uname: 'admin',
+    fraName: 'Alpha',
+    userId: 17,
+    fraId: 5,
+    fraLogoUrl: '',
+    utype: 'F',
+    permissions: new Map(),
+  },
+  listFilter: { start: 20, currentpageno: 3 },
+  fromScreen: 4,
+};
+
+function fakeHost() {
+  const replace = vi.fn();
+  const showDialog = vi.fn();
+  showDialog.mockResolvedValue(undefined);
+  const host: Host = { replace, push: vi.fn(), showDialog, restartApp: vi.fn() };
+  return { host, replace, showDialog };
+}
+
+const view = (lines: unknown[]) => jsonReply(200, { success: true, message: 'OK', data: { invoicedetails: lines } });
+const priced = (total: string) =>
+  jsonReply(200, { success: true, data: { productDetails: { taxableamt: total, taxamt: 0, totalamt: total } } });
+
+async function loaded(host = fakeHost().host) {
+  const page = new InvoiceEdit_Page(host, ROUTE);
+  await page.invoiceViewDetailsFunction();
+  return page;
+}
+
+beforeEach(() => {
+  globals.SERVER_URL = 'http://server.test';
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('invoice edit', () => {
+  it('sums the line totals exactly: three totals of 0.1 make 0.3', async () => {
+    fakeFetch({ '/api/invoiceView': view([line(902, '0.1'), line(901, '0.1'), line(903, '0.1')]) });
+    const page = await loaded();
+    expect(numberText(page.totals.total)).toBe('0.3');
+    expect(numberText(page.totals.taxable)).toBe('0.3');
+    expect(page.header?.billNo).toBe('INV-0345');
+  });
+
+  it.each([
+    ['an amount sent as a number', { item_subtotal: 1180 }],
+    ['an amount that is no decimal', { item_rate: '12abc' }],
+    ['an item id as text', { item_id: '901' }],
+  ])('a line with %s shows the failure and no bill header', async (_name, extra) => {
+    fakeFetch({ '/api/invoiceView': view([line(901, '1.00'), line(902, '1.00', extra)]) });
+    const page = await loaded();
+    expect(page.header).toBeNull();
+    expect(page.lines).toEqual([]);
+    expect(page.loadError).not.toBe('');
+  });
+
+  it('prices a typed rate with fractions written out, and reads only decimals from the field', async () => {
+    const { requests } = fakeFetch({
+      '/api/invoiceView': view([line(901, '118.00')]),
+      '/api/calProductDetails': priced('5.9'),
+    });
+    const page = await loaded();
+    for (const text of ['', ' ', 'Infinity', '0x10', '1e999', '5']) void page.onAmountChanged(0, 'rate', text);
+    await vi.waitFor(() => expect(numberText(page.totals.total)).toBe('5.9'));
+    const pricing = requests.filter((r) => r.path === '/api/calProductDetails');
+    expect(pricing.map((r) => r.body)).toEqual([
+      '{"fraId":7,"subcriberId":12,"prodId":5,"prod_saltax":18.0,"prod_salrate":5.0,"prod_disc":0.0,"prodQty":1}',
+    ]);
+    // the field keeps what was typed
+    expect(page.lines[0].rateText).toBe('5');
+    page.onAmountLeft(0);
+    expect(page.lines[0].rateText).toBe('5.0');
+  });
+
+  it('applies only the reply to the latest pricing request of a line', async () => {
+    const first = heldReply();
+    const second = heldReply();
+    const replies = [first.route, second.route];
+    fakeFetch({
+      '/api/invoiceView': view([line(901, '118.00')]),
+      '/api/calProductDetails': (request: RecordedRequest) => replies.shift()!(request),
+    });
+    const page = await loaded();
+    const older = page.onAmountChanged(0, 'rate', '1');
+    const newer = page.onAmountChanged(0, 'rate', '12');
+    second.release(priced('14.16'));
+    await newer;
+    first.release(priced('1.18'));
+    await older;
+    expect(numberText(page.lines[0].producttotamt)).toBe('14.16');
+    expect(numberText(page.totals.total)).toBe('14.16');
+    expect(numberText(page.lines[0].productprice)).toBe('12.0');
+  });
+
+  it('sends the lines update keyed by item id in line order, every value a text', async () => {
+    const { requests } = fakeFetch({
+      '/api/invoiceView': view([line(902, '1.00'), line(901, '1.00')]),
+      '/api/invoiceEdit': jsonReply(200, { success: true, message: 'Updated', data: '' }),
+    });
+    const host = fakeHost();
+    const page = await loaded(host.host);
+    page.onDescriptionChanged(1, 'New notes');
+    await page.updateInvoiceLines();
+    const body = requests.find((r) => r.path === '/api/invoiceEdit')?.body;
+    expect(body).toBe(
+      '{"subId":12,"fraId":7,"invid":345,"itemid":{"902":"902","901":"901"},"product_id":{"902":"5","901":"5"},' +
+        '"product_notes":{"902":"Monthly plan","901":"New notes"},"price":{"902":"100.0","901":"100.0"},' +
+        '"discount":{"902":"0.0","901":"0.0"}}',
+    );
+    expect(host.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a JSON refusal', jsonReply(200, { success: false, message: 'x', data: 'Not allowed' })],
+    ['an error page', { status: 502, body: '<h1>Bad gateway</h1>' }],
+    ['an empty error', { status: 500, body: '' }],
+  ])('shows the result dialog for %s', async (_name, reply) => {
+    fakeFetch({ '/api/invoiceView': view([line(901, '1.00')]), '/api/invoiceEditSubsDet': reply });
+    const host = fakeHost();
+    const page = await loaded(host.host);
+    page.setHeaderField('company_name', 'Kumar Traders');
+    await page.updateInvoiceDetails();
+    expect(host.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('Back reopens the invoice list with the request it was opened with', () => {
+    const host = fakeHost();
+    new InvoiceEdit_Page(host.host, ROUTE)._onBackPressed();
+    expect(host.replace).toHaveBeenCalledWith({
+      screen: 'InvoiceList',
+      context: { ...ROUTE.context, userId: null },
+      listFilter: ROUTE.listFilter,
+      fromScreen: 4,
+    });
+  });
+});

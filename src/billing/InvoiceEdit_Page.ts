@@ -1,0 +1,327 @@
+// The invoice edit screen's state: the subscriber's header record, the bill header made from the first line,
+// the editable lines with their server-priced figures, the exact totals, and the two updates.
+
+import type Big from 'big.js';
+import type { Host } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
+import { getJson, postJson, postJsonText } from '../core/http.ts';
+import {
+  decodeJson,
+  decodeObject,
+  isInteger,
+  isJsonObject,
+  ReplyError,
+  textForm,
+  type JsonValue,
+} from '../core/json.ts';
+import { debugLog } from '../core/log.ts';
+import { changeRequest, errorText } from '../core/replies.ts';
+import { globals } from '../core/globals.ts';
+import { ScreenState } from '../app/screenState.ts';
+import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
+import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
+import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
+import { showChangeResult } from './billingDialogs.tsx';
+
+/** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
+export interface InvoiceHeader {
+  invId: number | null;
+  billNo: string | null;
+  fraId: JsonValue;
+  billDate: string | null;
+  subscriber_name: string | null;
+  company_name: string | null;
+  gst_no: string | null;
+  bill_address: string | null;
+  billState: JsonValue;
+}
+
+export type HeaderField = 'subscriber_name' | 'company_name' | 'gst_no' | 'bill_address';
+
+/** One editable line. Its rate and discount fields keep the text being typed; the numbers are what was read. */
+export interface AddProductList {
+  position: number;
+  productid: number;
+  itemid: number;
+  productname: string | null;
+  productdesc: string;
+  productqty: number;
+  productprice: Big;
+  productdisc: Big;
+  producttaxableamt: Big;
+  producttaxper: Big;
+  producttax: Big;
+  producttotamt: Big;
+  prodfranid: JsonValue;
+  rateText: string;
+  discountText: string;
+  /** The latest pricing request of this line; an older reply is not applied. */
+  pricing: number;
+}
+
+export interface Totals {
+  taxable: Big;
+  tax: Big;
+  total: Big;
+}
+
+function integerOf(value: JsonValue, key: string): number {
+  if (!isInteger(value)) throw new ReplyError(`"${key}" is not an integer: ${textForm(value)}`);
+  return value;
+}
+
+/** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal. */
+export function lineFrom(line: EditLineDetails, position: number): AddProductList {
+  const productprice = decimalOf(line.item_rate, 'item_rate');
+  const productdisc = decimalOf(line.item_disc_amt, 'item_disc_amt');
+  return {
+    position,
+    productid: integerOf(line.item_prm_id, 'item_prm_id'),
+    itemid: integerOf(line.item_id, 'item_id'),
+    productname: line.item_prm_name,
+    productdesc: line.item_prm_notes ?? '',
+    productqty: integerOf(line.item_prm_qty, 'item_prm_qty'),
+    productprice,
+    productdisc,
+    producttaxableamt: decimalOf(line.item_taxable, 'item_taxable'),
+    producttaxper: decimalOf(line.item_prm_tax_perc, 'item_prm_tax_perc'),
+    producttax: decimalOf(line.item_tax_val, 'item_tax_val'),
+    producttotamt: decimalOf(line.item_subtotal, 'item_subtotal'),
+    prodfranid: line.inv_fra_id,
+    rateText: numberText(productprice),
+    discountText: numberText(productdisc),
+    pricing: 0,
+  };
+}
+
+/** The three sums, exact. */
+export function calculateTotals(lines: readonly AddProductList[]): Totals {
+  return {
+    taxable: sumOf(lines.map((l) => l.producttaxableamt)),
+    tax: sumOf(lines.map((l) => l.producttax)),
+    total: sumOf(lines.map((l) => l.producttotamt)),
+  };
+}
+
+/** The lines update: one member per item id in line order (a later line with the same id wins). */
+export function linesUpdateBody(
+  subsId: number,
+  invId: number,
+  fraId: JsonValue,
+  lines: readonly AddProductList[],
+): string {
+  const by = (value: (l: AddProductList) => string) => membersByKey(lines.map((l) => [String(l.itemid), value(l)]));
+  return encodeBody(
+    new Members([
+      ['subId', subsId],
+      ['fraId', fraId],
+      ['invid', invId],
+      ['itemid', by((l) => String(l.itemid))],
+      ['product_id', by((l) => String(l.productid))],
+      ['product_notes', by((l) => l.productdesc)],
+      ['price', by((l) => numberText(l.productprice))],
+      ['discount', by((l) => numberText(l.productdisc))],
+    ]),
+  );
+}
+
+/** The pricing request of one line, its decimals written with a fraction (18 goes as 18.0). */
+export function pricingBody(subsId: number, line: AddProductList): string {
+  return encodeBody(
+    new Members([
+      ['fraId', line.prodfranid],
+      ['subcriberId', subsId],
+      ['prodId', line.productid],
+      ['prod_saltax', new NumberText(numberText(line.producttaxper))],
+      ['prod_salrate', new NumberText(numberText(line.productprice))],
+      ['prod_disc', new NumberText(numberText(line.productdisc))],
+      ['prodQty', line.productqty],
+    ]),
+  );
+}
+
+const ZERO_TOTALS = (): Totals => calculateTotals([]);
+
+export class InvoiceEdit_Page extends ScreenState {
+  subsList: SubsBasicDetails[] = [];
+  header: InvoiceHeader | null = null;
+  lines: AddProductList[] = [];
+  totals: Totals = ZERO_TOTALS();
+  /** Why the invoice could not be shown, when its load failed. */
+  loadError = '';
+
+  constructor(
+    private readonly host: Host,
+    readonly route: RouteOf<'InvoiceEdit'>,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    globals.setGlobalTheme();
+    void this.subsBasicDetails();
+    void this.invoiceViewDetailsFunction();
+  }
+
+  async subsBasicDetails(): Promise<void> {
+    try {
+      const reply = await postJson('/api/subsRenew/subscriberDetails', { id: this.route.subsId });
+      if (reply.status !== 200) {
+        debugLog('Error getting users.1', reply.body);
+        return;
+      }
+      const body = decodeObject(reply.body);
+      const data = isJsonObject(body.data) ? body.data : undefined;
+      if (data?.status !== 1) {
+        debugLog('Error', data?.message);
+        return;
+      }
+      const records = loadUserDetails(body);
+      this.setState(() => (this.subsList = records));
+    } catch (error) {
+      debugLog('Error getting users.2', error);
+    }
+  }
+
+  /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */
+  async invoiceViewDetailsFunction(): Promise<void> {
+    const { subsId, invId } = this.route;
+    try {
+      const reply = await getJson('/api/invoiceView', [
+        ['subsId', subsId],
+        ['billId', invId],
+      ]);
+      if (reply.status !== 200) {
+        debugLog('Error-Else Getting Data.', reply.body);
+        this.setState(() => (this.loadError = reply.body === '' ? `Status ${reply.status}` : reply.body));
+        return;
+      }
+      const loaded = loadEditLines(decodeJson(reply.body));
+      const lines = loaded.map(lineFrom);
+      const first = loaded[0] as EditLineDetails | undefined;
+      this.setState(() => {
+        this.lines = lines;
+        this.header = first
+          ? {
+              invId: first.inv_id,
+              billNo: first.inv_bill_no,
+              fraId: first.inv_fra_id,
+              billDate: first.billdate,
+              subscriber_name: first.inv_subs_name,
+              company_name: first.inv_comp_name,
+              gst_no: first.inv_gst_no,
+              bill_address: first.inv_bill_address,
+              billState: first.inv_bill_state,
+            }
+          : null;
+        this.totals = calculateTotals(lines);
+        this.loadError = first ? '' : 'The invoice has no lines.';
+      });
+    } catch (error) {
+      debugLog('Error getting users - 3.', error);
+      this.setState(() => (this.loadError = errorText(error)));
+    }
+  }
+
+  setHeaderField(field: HeaderField, text: string): void {
+    this.setState(() => {
+      if (this.header) this.header[field] = text;
+    });
+  }
+
+  onDescriptionChanged(position: number, text: string): void {
+    const line = this.lines[position];
+    line.productdesc = text;
+    this.setState();
+  }
+
+  /**
+   * A Rate or Discount keystroke: the field keeps its text; a decimal is stored and priced (the pricing is
+   * returned), anything else waits.
+   */
+  onAmountChanged(position: number, field: 'rate' | 'discount', text: string): Promise<void> | undefined {
+    const line = this.lines[position];
+    const value = readDecimal(text);
+    this.setState(() => {
+      if (field === 'rate') line.rateText = text;
+      else line.discountText = text;
+      if (value === null) return;
+      if (field === 'rate') line.productprice = value;
+      else line.productdisc = value;
+    });
+    return value === null ? undefined : this.getProductDetails(line);
+  }
+
+  /** Leaving a Rate or Discount field shows the number it holds. */
+  onAmountLeft(position: number): void {
+    const line = this.lines[position];
+    this.setState(() => {
+      line.rateText = numberText(line.productprice);
+      line.discountText = numberText(line.productdisc);
+    });
+  }
+
+  /** Prices a line on the server; only the reply to the line's latest request changes its figures. */
+  async getProductDetails(line: AddProductList): Promise<void> {
+    const ticket = ++line.pricing;
+    try {
+      const reply = await postJsonText('/api/calProductDetails', pricingBody(this.route.subsId, line));
+      if (reply.status !== 200) {
+        debugLog(reply.status, line.productid, reply.body);
+        return;
+      }
+      const data = decodeObject(reply.body).data;
+      const details = isJsonObject(data) ? data.productDetails : undefined;
+      if (!isJsonObject(details)) throw new ReplyError('"productDetails" is not an object');
+      const figures = {
+        taxable: decimalOf(details.taxableamt, 'taxableamt'),
+        tax: decimalOf(details.taxamt, 'taxamt'),
+        total: decimalOf(details.totalamt, 'totalamt'),
+      };
+      if (ticket !== line.pricing) return;
+      this.setState(() => {
+        line.producttaxableamt = figures.taxable;
+        line.producttax = figures.tax;
+        line.producttotamt = figures.total;
+        this.totals = calculateTotals(this.lines);
+      });
+    } catch (error) {
+      debugLog('Product Details Error', error);
+    }
+  }
+
+  /** Sends the bill details as they stand in the header; its result dialog. */
+  async updateInvoiceDetails(): Promise<void> {
+    const header = this.header;
+    if (!header) return;
+    const text = await changeRequest(
+      () =>
+        postJson('/api/invoiceEditSubsDet', {
+          subsId: this.route.subsId,
+          fraId: header.fraId,
+          subsinv_id: header.invId,
+          subscriber_name: header.subscriber_name,
+          company_name: header.company_name,
+          gst_no: header.gst_no,
+          bill_address: header.bill_address,
+        }),
+      'Update Invoice, Error-2.',
+    );
+    await showChangeResult(this.host, 'Update Invoice, Result', text);
+  }
+
+  /** Sends every line's rate, discount and notes as they stand; its result dialog. */
+  async updateInvoiceLines(): Promise<void> {
+    const header = this.header;
+    if (!header) return;
+    const body = linesUpdateBody(this.route.subsId, this.route.invId, header.fraId, this.lines);
+    const text = await changeRequest(() => postJsonText('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
+    await showChangeResult(this.host, 'Update Invoice, Result', text);
+  }
+
+  _onBackPressed(): void {
+    const { context, listFilter, fromScreen } = this.route;
+    this.host.replace({ screen: 'InvoiceList', context: { ...context, userId: null }, listFilter, fromScreen });
+  }
+}

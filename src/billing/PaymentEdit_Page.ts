@@ -1,0 +1,207 @@
+// The collection edit screen's state: the subscriber's header record, the receipt's payment details as a
+// form (mode, reference, dates, collector, narration) and its update.
+
+import { format } from 'date-fns';
+import type { Host } from '../app/navigator.tsx';
+import type { RouteOf } from '../app/routes.ts';
+import { ScreenState } from '../app/screenState.ts';
+import { formatIsoDay } from '../core/dates.ts';
+import { getJson, postJson } from '../core/http.ts';
+import { decodeJson, decodeObject, isJsonObject, textForm, type JsonValue } from '../core/json.ts';
+import { debugLog } from '../core/log.ts';
+import { globals } from '../core/globals.ts';
+import { changeRequest, errorText } from '../core/replies.ts';
+import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { showChangeResult } from './billingDialogs.tsx';
+import {
+  loadEmployeeList,
+  loadMasterItemReceipts,
+  loadPaymodeList,
+  type EmployeeList,
+  type PaymodeList,
+  type ReceiptListDetails,
+} from './billingRecords.ts';
+
+export interface ReferenceLabels {
+  number: string;
+  date: string;
+  details: string;
+}
+
+const RECEIPT_LABELS: ReferenceLabels = { number: 'Receipt No', date: 'Date', details: 'Details' };
+
+/** The reference labels of a payment mode's code; modes not listed keep the labels they had. */
+const LABELS: Readonly<Record<string, ReferenceLabels>> = {
+  '1': RECEIPT_LABELS,
+  '5': RECEIPT_LABELS,
+  '8': RECEIPT_LABELS,
+  '2': { number: 'Cheque No', date: 'Cheque Date', details: 'Cheque Details' },
+  '3': { number: 'Demand Draft No', date: 'Demand Draft Date', details: 'Demand Draft Details' },
+  '4': { number: 'Transaction No', date: 'Transaction Date', details: 'Transaction Details' },
+  '7': { number: 'Payment No', date: 'Payment Date', details: 'Payment Details' },
+};
+
+/** Cash-like modes need no reference date or details. */
+const WITHOUT_REFERENCE = new Set(['1', '5', '8']);
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** "" for a missing value, the text form of any other. */
+const formText = (value: JsonValue) => (value === null ? '' : textForm(value));
+
+/** "dd-MM-yyyy" of an ISO date text, or null when it is not one. */
+export function shownDay(text: string): string | null {
+  try {
+    return formatIsoDay(text);
+  } catch {
+    return null;
+  }
+}
+
+export class PaymentEdit_Page extends ScreenState {
+  subsList: SubsBasicDetails[] = [];
+  receipt: ReceiptListDetails | null = null;
+  paymodes: PaymodeList[] = [];
+  collectors: EmployeeList[] = [];
+  collectedDateText = today();
+  referenceDateText = today();
+  referenceNumber = '';
+  referenceDetails = '';
+  narration = '';
+  selectedMode: PaymodeList | null = null;
+  selectedCollector: EmployeeList | null = null;
+  labels: ReferenceLabels = RECEIPT_LABELS;
+  /** Why the receipt could not be shown, when its load failed. */
+  loadError = '';
+
+  constructor(
+    private readonly host: Host,
+    readonly route: RouteOf<'PaymentEdit'>,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    globals.setGlobalTheme();
+    void this.subsBasicDetails();
+    void this.receiptLoad();
+  }
+
+  async subsBasicDetails(): Promise<void> {
+    try {
+      const reply = await postJson('/api/subsRenew/subscriberDetails', { id: this.route.subsId });
+      if (reply.status !== 200) {
+        debugLog('Error getting users.1', reply.body);
+        return;
+      }
+      const body = decodeObject(reply.body);
+      const data = isJsonObject(body.data) ? body.data : undefined;
+      if (data?.status !== 1) {
+        debugLog('Error', data?.message);
+        return;
+      }
+      const records = loadUserDetails(body);
+      this.setState(() => (this.subsList = records));
+    } catch (error) {
+      debugLog('Error getting users.2', error);
+    }
+  }
+
+  async receiptLoad(): Promise<void> {
+    try {
+      const reply = await getJson('/api/collection/viewReceipt', [
+        ['subsId', this.route.subsId],
+        ['coll_id', this.route.collId],
+      ]);
+      if (reply.status !== 200) {
+        debugLog('Error-Else Getting Data.', reply.body);
+        this.setState(() => (this.loadError = reply.body === '' ? `Status ${reply.status}` : reply.body));
+        return;
+      }
+      const json = decodeJson(reply.body);
+      const [receipt] = loadMasterItemReceipts(json);
+      if (!receipt) throw new Error('The receipt has no entries');
+      const collectors = loadEmployeeList(json);
+      const paymodes = loadPaymodeList(json);
+      this.setState(() => {
+        this.receipt = receipt;
+        this.collectedDateText = formText(receipt.collecteddate);
+        this.referenceDateText = formText(receipt.transactiondate);
+        this.referenceNumber = formText(receipt.coll_refno);
+        this.referenceDetails = formText(receipt.coll_bank_details);
+        this.narration = formText(receipt.coll_narration);
+        this.collectors = collectors;
+        this.paymodes = paymodes;
+        this.selectedMode = paymodes.find((m) => textForm(m.conf_col1) === textForm(receipt.coll_type)) ?? null;
+        this.applyLabels();
+        const collectedBy = textForm(receipt.coll_collected_by);
+        this.selectedCollector =
+          (collectedBy !== '0' && collectors.find((c) => textForm(c.emp_user_id) === collectedBy)) ||
+          (collectors.at(-1) ?? null);
+      });
+    } catch (error) {
+      debugLog('Error getting users - 3.', error);
+      this.setState(() => (this.loadError = errorText(error)));
+    }
+  }
+
+  private applyLabels(): void {
+    const code = this.selectedMode ? textForm(this.selectedMode.conf_col1) : null;
+    if (code !== null) this.labels = LABELS[code] ?? this.labels;
+  }
+
+  /** Whether the reference date and details are asked for: a mode is chosen and it is not cash-like. */
+  get showsReference(): boolean {
+    return this.selectedMode !== null && !WITHOUT_REFERENCE.has(textForm(this.selectedMode.conf_col1));
+  }
+
+  onPayModeChange(mode: PaymodeList): void {
+    this.setState(() => {
+      this.selectedMode = mode;
+      this.applyLabels();
+    });
+  }
+
+  set(change: () => void): void {
+    this.setState(change);
+  }
+
+  /** The update's body, or why it cannot be built. */
+  updateBody(): JsonValue | string {
+    const { receipt, selectedMode, selectedCollector } = this;
+    if (!receipt) return 'The receipt has not loaded.';
+    if (!selectedMode) return 'Choose a payment mode.';
+    if (!selectedCollector) return 'Choose who collected the payment.';
+    const referenceDay = shownDay(this.referenceDateText);
+    const collectedDay = shownDay(this.collectedDateText);
+    if (referenceDay === null) return `The ${this.labels.date} is not a date.`;
+    if (collectedDay === null) return 'The Collected Date is not a date.';
+    return {
+      subsId: this.route.subsId,
+      fraId: receipt.coll_fra_id,
+      coll_id: this.route.collId,
+      tra_type: selectedMode.conf_col1,
+      tra_date: referenceDay,
+      tra_details: this.referenceDetails,
+      tra_refno: this.referenceNumber,
+      date: collectedDay,
+      collect_by_id: selectedCollector.emp_user_id,
+      narration: this.narration,
+    };
+  }
+
+  /** Sends the form; its result dialog (or, when the form cannot be sent, the reason). */
+  async updatePaymentDetails(): Promise<void> {
+    const body = this.updateBody();
+    const text =
+      typeof body === 'string'
+        ? body
+        : await changeRequest(() => postJson('/api/collection/editReceipt', body), 'Update Collection, Error-2.');
+    await showChangeResult(this.host, 'Update Collection, Result', text);
+  }
+
+  _onBackPressed(): void {
+    const { context, listFilter, fromScreen } = this.route;
+    this.host.replace({ screen: 'PaymentList', context, listFilter, fromScreen });
+  }
+}

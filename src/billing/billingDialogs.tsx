@@ -1,0 +1,15 @@
+// The result of a billing change: always shown, so a refusal, an error page or a failed request is seen
+// rather than closing silently.
+
+import type { Host } from '../app/navigator.tsx';
+import { globals } from '../core/globals.ts';
+import { isJsonObjectText } from '../core/replies.ts';
+import { showResult } from '../ui/changeDialogs.tsx';
+
+/** The text a result dialog shows: the reply's message (or refusal) for a JSON object, any other text as it is. */
+export const resultText = (text: string) => (isJsonObjectText(text) ? globals.dispReturnMessage(text) : text);
+
+/** Shows a change's result; its "Ok" closes it and reloads nothing. */
+export function showChangeResult(host: Host, title: string, text: string): Promise<void> {
+  return showResult(host, title, resultText(text), () => Promise.resolve());
+}
