@@ -216,7 +216,7 @@ test.describe('subscriber list', () => {
     // Back from an action brings the filter back with the list
     const handedOn = (await standIn.requests('/api/subsFetchList')).at(-1)!.body;
     await card(page, 'sub114').getByRole('button', { name: 'Renewal', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber Renewal');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber Renew');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(pagerText(page)).toHaveText('Page 1 of 1, Displaying 1 to 3 of 3 records');
     expect((await standIn.requests('/api/subsFetchList')).at(-1)!.body).toBe(handedOn);

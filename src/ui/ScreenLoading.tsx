@@ -1,10 +1,10 @@
-import { CircularProgress } from '@mui/material';
+import './ScreenLoading.css';
 
-/** Shown while a screen's code is on its way. */
+/** Shown while a screen's code is on its way: a plain spinner, so the first download carries no progress widget. */
 export function ScreenLoading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading screen" />
+    <div className="screen-loading">
+      <span className="screen-loading-spinner" role="progressbar" aria-label="Loading screen" />
     </div>
   );
 }

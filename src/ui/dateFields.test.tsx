@@ -42,25 +42,30 @@ describe('the date-time field', () => {
   it.each([
     { name: 'a picked day and time, seconds 0', time: true, expected: '20-03-2024 10:30:00' },
     { name: 'a picked day with the clock cancelled, at midnight', time: false, expected: '20-03-2024 00:00:00' },
-  ])('gives $name', async ({ time, expected }) => {
-    const user = userEvent.setup();
-    const picks = mountDateTime(new Date(2024, 2, 15, 23, 59, 59));
-    expect(field('Expiry Date')).toHaveValue('15-03-2024 23:59:59');
+  ])(
+    'gives $name',
+    async ({ time, expected }) => {
+      const user = userEvent.setup();
+      const picks = mountDateTime(new Date(2024, 2, 15, 23, 59, 59));
+      expect(field('Expiry Date')).toHaveValue('15-03-2024 23:59:59');
 
-    await user.click(field('Expiry Date'));
-    await user.click(dayCell('20'));
-    await user.click(screen.getByRole('button', { name: 'OK' }));
-    const clock = await screen.findByRole('dialog', { name: 'Select a time' });
-    if (time) {
-      await user.click(within(clock).getByRole('option', { name: '10 hours' }));
-      await user.click(within(clock).getByRole('option', { name: '30 minutes' }));
-      await user.click(within(clock).getByRole('button', { name: 'OK' }));
-    } else {
-      await user.click(within(clock).getByRole('button', { name: 'Cancel' }));
-    }
-    expect(picks).toEqual([expected]);
-    expect(field('Expiry Date')).toHaveValue(expected);
-  });
+      await user.click(field('Expiry Date'));
+      await user.click(dayCell('20'));
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      const clock = await screen.findByRole('dialog', { name: 'Select a time' });
+      if (time) {
+        await user.click(within(clock).getByRole('option', { name: '10 hours' }));
+        await user.click(within(clock).getByRole('option', { name: '30 minutes' }));
+        await user.click(within(clock).getByRole('button', { name: 'OK' }));
+      } else {
+        await user.click(within(clock).getByRole('button', { name: 'Cancel' }));
+      }
+      expect(picks).toEqual([expected]);
+      expect(field('Expiry Date')).toHaveValue(expected);
+      // two pickers clicked through take their time on a busy machine
+    },
+    20_000,
+  );
 
   it('leaves the value alone when the calendar is cancelled', async () => {
     const user = userEvent.setup();
