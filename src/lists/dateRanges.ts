@@ -115,8 +115,8 @@ export interface PickedRange {
 }
 
 /**
- * Opens the range picker on a range's days (an end that is unset or not a date opens on today); the two
- * picked days, or null when the picker was cancelled.
+ * Opens the range picker on a range's days (an end that is unset or not a date opens on today, one outside the
+ * bounds on the nearest bound); the two picked days, or null when the picker was cancelled.
  */
 export async function pickRangeTexts(
   host: Host,
@@ -124,11 +124,15 @@ export async function pickRangeTexts(
   bounds: { readonly first: Date; readonly last: Date },
 ): Promise<PickedRange | null> {
   const now = new Date();
+  const initial = (text: string) => {
+    const day = dateOfText(text) ?? now;
+    return day < bounds.first ? bounds.first : day > bounds.last ? bounds.last : day;
+  };
   const result = await pickDateRange(host, {
     firstDay: bounds.first,
     lastDay: bounds.last,
-    initialFrom: dateOfText(current.from) ?? now,
-    initialTo: dateOfText(current.to) ?? now,
+    initialFrom: initial(current.from),
+    initialTo: initial(current.to),
   });
   if (!result) return null;
   const [from, to] = result;
