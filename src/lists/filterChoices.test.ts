@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json.ts';
+import { textForm, type JsonObject } from '../core/json.ts';
 import {
   applyChoices,
   choiceRows,
@@ -76,6 +76,19 @@ describe('reading the options', () => {
     expect(() => readChoices(bad, FIELDS, ['status', 'pack', 'branch'])).toThrow(/"packList"/);
     expect(() => readChoices(bad, FIELDS, ['branch', 'pack'])).toThrow(/"branchList" is empty/);
     expect(Object.keys(readChoices(DATA, FIELDS, ['pack']))).toEqual(['pack']);
+  });
+
+  it("labels the options as the field shows them, keeping each option's id", () => {
+    const fields = {
+      pack: {
+        ...FIELDS.pack,
+        optionLabel: (entry: JsonObject) => `${textForm(entry.pack_name)} (${textForm(entry.pack_id)})`,
+      },
+    };
+    expect(readChoices(DATA, fields).pack.options).toEqual([
+      { id: 3, label: 'Biz 200 (3)' },
+      { id: -1, label: 'All packages (-1)' },
+    ]);
   });
 
   it('starts with every drop-down empty', () => {

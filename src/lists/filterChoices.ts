@@ -23,6 +23,8 @@ export interface FilterField {
   readonly match: (a: JsonValue | undefined, b: JsonValue | undefined) => boolean;
   /** How the chosen id is written: as its text form (when absent) or exactly as received. */
   readonly post?: 'text' | 'asReceived';
+  /** The text an option shows, when it is more than its name member. */
+  readonly optionLabel?: (entry: JsonObject) => string;
 }
 
 /** A filter's drop-downs by name; a name is often the request key itself. */
@@ -57,11 +59,21 @@ export function readChoices<Name extends string, Read extends Name = Name>(
   const choices = {} as Record<Read, Choice>;
   for (const name of names) {
     const field = fields[name];
-    const options = readOptions(data, field.replyKey, field.kind);
+    const options = fieldOptions(data, field);
     const selected = field.pick === 'last' ? lastOf(options, field.replyKey) : firstOf(options, field.replyKey);
     choices[name] = { options, selected };
   }
   return choices;
+}
+
+/** A field's options under `data`, each labelled as the field shows it. */
+function fieldOptions(data: JsonObject, field: FilterField): OptionRecord[] {
+  const options = readOptions(data, field.replyKey, field.kind);
+  const { optionLabel } = field;
+  if (!optionLabel) return options;
+  // readOptions has checked that the list holds only objects
+  const entries = data[field.replyKey] as JsonObject[];
+  return options.map((option, index) => ({ ...option, label: optionLabel(entries[index]) }));
 }
 
 /** What a handed-back value that matches no option leaves selected: nothing (the hint shows) or the default. */
