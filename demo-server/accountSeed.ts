@@ -1,6 +1,7 @@
 // Account data of the stand-in, keyed by subscriber id: billing cycles with the closed sessions in them (data
 // usage and data limits are computed from these), stored passwords and the sub-package each subscriber runs on.
 
+import { billingDb } from './billing.ts';
 import { currentSubPackage } from './catalog.ts';
 import { addDays, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
 import { TODAY, type Db } from './seed.ts';
@@ -59,8 +60,11 @@ const TERMINATE_CAUSES = ['User-Request', 'Lost-Carrier', 'Idle-Timeout', 'Sessi
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const time = (seconds: number) => `${pad2(Math.floor(seconds / 3600) % 24)}:${pad2(Math.floor(seconds / 60) % 60)}:00`;
 
-/** Up to three billing cycles ending with the running one (or the last one, for an expired subscriber). */
-function cyclesOf(s: Subscriber): BillingCycle[] {
+/**
+ * Up to three billing cycles ending with the running one (or the last one, for an expired subscriber); each
+ * carries the bill number of the invoice raised on its first day.
+ */
+function cyclesOf(db: Db, s: Subscriber): BillingCycle[] {
   const pack = PACKAGES.find((p) => p.pack_id === s.packId);
   if (!pack || s.activedate === null || s.startdate === null) return [];
   const cycles: BillingCycle[] = [];
@@ -69,7 +73,12 @@ function cyclesOf(s: Subscriber): BillingCycle[] {
     cycles.unshift({ cycle_id: 0, inv_bill_no: '', startdate: start, expirydate: addDays(start, pack.validity - 1) });
     start = addDays(start, -pack.validity);
   }
-  return cycles.map((c, k) => ({ ...c, cycle_id: s.id * 10 + k + 1, inv_bill_no: `RN-${s.id}-${k + 1}` }));
+  const invoices = billingDb(db).invoices.filter((i) => i.subsId === s.id);
+  return cycles.map((c, k) => ({
+    ...c,
+    cycle_id: s.id * 10 + k + 1,
+    inv_bill_no: invoices.find((i) => i.billDate === c.startdate)?.billNo ?? '',
+  }));
 }
 
 /** A session every other day of each cycle, up to the day before today. */
@@ -110,7 +119,7 @@ function sessionsOf(s: Subscriber, cycles: readonly BillingCycle[]): UsageSessio
 function createAccountDb(db: Db): AccountDb {
   const account: AccountDb = { cycles: new Map(), sessions: new Map(), passwords: new Map(), subpackOf: new Map() };
   for (const s of lookupDb(db).subscribers) {
-    const cycles = cyclesOf(s);
+    const cycles = cyclesOf(db, s);
     account.cycles.set(s.id, cycles);
     account.sessions.set(s.id, sessionsOf(s, cycles));
     account.passwords.set(s.id, [

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
 import { expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 
 type Body = Record<string, unknown>;
@@ -58,42 +59,6 @@ async function backTo(page: Page, title: string, text: string): Promise<void> {
   await expect(searchField(page)).toHaveValue(text);
 }
 
-const RENEW_KEYS = [
-  'subId',
-  'fraId',
-  'inv_po',
-  'inv_podate',
-  'inv_supplier_ref',
-  'inv_other_ref',
-  'proceed',
-  'permitPriorRenew',
-  'renew',
-  'renew_package_id',
-  'renew_subpack_id',
-  'products',
-  'product_id',
-  'product_notes',
-  'qty',
-  'discount',
-  'renew_cycle',
-  'renew_scheduled_date',
-  'renew_gen_invoice',
-];
-const PAY_KEYS = [
-  'date',
-  'subscriber_id',
-  'amount',
-  'collect_by_id',
-  'req_id',
-  'narration',
-  'tra_type',
-  'tra_refno',
-  'tra_date',
-  'tra_details',
-  'pay',
-  'paying',
-];
-
 /** Types an amount into Paying Amount and confirms the payment; waits for the confirmation to close. */
 async function pay(page: Page, amount: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Paying Amount' }).fill(amount);
@@ -101,7 +66,7 @@ async function pay(page: Page, amount: string): Promise<void> {
   const confirm = dialog(page, 'Payment Confirmation');
   const n = Number(amount);
   await expect(confirm).toContainText(`Paying Amt: ${Number.isInteger(n) ? `${n}.0` : String(n)}`);
-  await confirm.getByRole('button', { name: 'Ok' }).click();
+  await confirm.getByRole('button', { name: 'Ok' }).dblclick();
 }
 
 for (const size of [
@@ -153,7 +118,8 @@ for (const size of [
     const preview = dialog(page, 'Renewal Preview');
     await expect(preview).toContainText('Total Rs. 1062.00');
     await shot('renew-preview');
-    await preview.getByRole('button', { name: 'Renew' }).click();
+    // a second tap while the commit is on its way sends nothing more
+    await preview.getByRole('button', { name: 'Renew' }).dblclick();
     const result = dialog(page, 'Renewal Result');
     await expect(result).toContainText('Renewal Successful');
     const invoiceNo = /Invoice (\S+) of Rs\. 1062\.00 generated/.exec((await result.textContent()) ?? '')?.[1];
@@ -167,7 +133,7 @@ for (const size of [
     const renewals = await bodies(standIn, '/api/subsRenew');
     expect(renewals).toHaveLength(2);
     for (const [index, body] of renewals.entries()) {
-      expect(Object.keys(body)).toEqual(RENEW_KEYS);
+      expect(Object.keys(body)).toEqual(RENEWAL_BODY_KEYS);
       expect(body).toMatchObject({
         subId: 104,
         fraId: 5,
@@ -222,7 +188,7 @@ for (const size of [
     const payments = await bodies(standIn, '/api/subsPay/pendingPayment');
     expect(payments).toHaveLength(2);
     for (const body of payments) {
-      expect(Object.keys(body)).toEqual(PAY_KEYS);
+      expect(Object.keys(body)).toEqual(PAYMENT_BODY_KEYS);
       expect(kinds(body)).toEqual({
         date: 'string',
         subscriber_id: 'number',
@@ -374,6 +340,7 @@ test.describe('result texts', () => {
 });
 
 test('data usage by billing cycle and by date range, and the data limits', async ({ page, standIn }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await signInAsAdmin(page, standIn);
   await openSearch(page, 'sub104');
   await openAction(page, 'sub104', 'DataUsage', 'Subscriber DataUsage');
@@ -393,16 +360,23 @@ test('data usage by billing cycle and by date range, and the data limits', async
   const rows = usage.getByRole('row');
   await expect(rows).not.toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('usage-phone.png') });
+  // the table scrolls sideways in its own box; the page itself does not
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const box = await usage.evaluate((t) => ({
+    scroll: t.parentElement!.scrollWidth,
+    client: t.parentElement!.clientWidth,
+  }));
+  expect(box.scroll).toBeGreaterThan(box.client);
 
   // an earlier billing cycle
   await page.getByRole('button', { name: 'Filter' }).click();
   const filter = dialog(page, 'DataUsage Filter');
-  await choose(filter, 'Billing Cycle', '#1041 RN-104-1 (17-01-2024 15-02-2024)', page);
+  await choose(filter, 'Billing Cycle', '#1041 ALP/23-24/0004 (17-01-2024 15-02-2024)', page);
   await expect(filter.getByRole('button', { name: /Collected Date/ })).toHaveText(
     'Collected Date\n17-01-2024 15-02-2024',
   );
   await filter.getByRole('button', { name: 'Search' }).click();
-  await expect(usage.getByRole('row').nth(1)).toContainText('RN-104-1');
+  await expect(usage.getByRole('row').nth(1)).toContainText('ALP/23-24/0004');
   expect((await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1)).toMatchObject({
     fromdate: '17-01-2024',
     todate: '15-02-2024',
@@ -444,6 +418,7 @@ test('data usage by billing cycle and by date range, and the data limits', async
   await openAction(page, 'sub104', 'DataLimit', 'Subscriber DataLimit');
   const limit = labelled(page, 'Data limit');
   await expect(limit).toContainText('Unlimited Plan');
+  await page.screenshot({ path: testInfo.outputPath('limits-phone.png') });
   await expect(limit).toContainText('Valid From:16-02-2024');
   await backTo(page, 'Subscriber Search', 'sub104');
 });
@@ -462,7 +437,8 @@ test('the passwords, and a change that the next load shows, with no password on 
   page,
   standIn,
   consoleWatch,
-}) => {
+}, testInfo) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
   await signInAsAdmin(page, standIn);
   await openList(page, 'sub103');
   await openAction(page, 'sub103', 'Password', 'Subscriber Password');
@@ -491,9 +467,58 @@ test('the passwords, and a change that the next load shows, with no password on 
   await result.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(labelled(page, 'Stored password').nth(1)).toContainText(`PASSWORD: ${fresh}`);
+  await page.screenshot({ path: testInfo.outputPath('passwords-tablet.png') });
 
   const changes = await bodies(standIn, '/api/subscriberUpdatePassword');
   expect(changes).toEqual([{ subsId: 103, passwordfor: '2', password: fresh, confirmpassword: fresh }]);
   await backTo(page, 'Subscriber List', 'sub103');
   consoleWatch.expectFreeOf(fresh, 'web103pass', 'rad103key');
+});
+
+test('each account screen opens from the subscriber view, and Back returns to the list it came from', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub104');
+  for (const [action, title] of [
+    ['Renewal', 'Subscriber Renew'],
+    ['Payment', 'Subscriber Payment'],
+    ['DataUsage', 'Subscriber DataUsage'],
+    ['DataLimit', 'Subscriber DataLimit'],
+    ['Password', 'Subscriber Password'],
+  ]) {
+    await card(page, 'sub104').getByRole('button', { name: 'View', exact: true }).click();
+    await expect(heading(page)).toHaveText('Subscriber View');
+    await header(page).getByRole('button', { name: action, exact: true }).click();
+    await expect(heading(page)).toHaveText(title);
+    await expect(page.getByRole('main')).toContainText('sub104');
+    await backTo(page, 'Subscriber List', 'sub104');
+  }
+});
+
+test('the scheduled date of an advance renewal shows what the renewal sends', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub102');
+  await openAction(page, 'sub102', 'Renewal', 'Subscriber Renew');
+  await expect(table(page, 'Plan')).toContainText('588.82');
+  await choose(page, 'Renewal Cycle', 'Advance', page);
+  const field = page.getByRole('textbox', { name: 'Scheduled Date' });
+  const sentFor = async () => {
+    await page.getByRole('button', { name: 'Proceed Renewal' }).click();
+    await dialog(page, 'Renewal Preview').getByRole('button', { name: 'Close' }).click();
+    return (await bodies(standIn, '/api/subsRenew')).at(-1)!;
+  };
+  const shown = await field.inputValue();
+  expect(await sentFor()).toMatchObject({ renew_cycle: 2, renew_scheduled_date: shown, renew_gen_invoice: 1 });
+
+  // a picked day with the clock cancelled is that day at midnight
+  await field.click();
+  const calendar = page.getByRole('dialog', { name: 'Select a date' });
+  await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(field).toHaveValue(/^15-\d{2}-\d{4} 00:00:00$/);
+  expect(await sentFor()).toMatchObject({ renew_scheduled_date: await field.inputValue() });
 });

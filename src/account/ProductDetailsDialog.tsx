@@ -1,10 +1,10 @@
 // The "Product Details" dialog of the renewal: a product of the catalogue, a description and a quantity,
 // priced by the server as they are chosen. It redraws with the screen's state.
 
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { TextField, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
-import { GREEN, RED } from './accountDialogs.tsx';
+import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
 import { numberText } from './money.ts';
 import { OptionSelect } from './OptionSelect.tsx';
 import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
@@ -20,74 +20,57 @@ export function ProductDetailsDialog({ page, close }: { page: SubscriberRenew_Pa
     ['Tax: ', numberText(page.prod.taxamt)],
     ['Total: ', numberText(page.prod.totalamt)],
   ];
+  const actions = (
+    <>
+      <ColorButton label="Ok" color={GREEN} onClick={() => page.addChosenProduct() && close()} />
+      <ColorButton
+        label="Cancel"
+        color={RED}
+        onClick={() => {
+          page.resetProductDialog();
+          close();
+        }}
+      />
+    </>
+  );
   return (
-    <Dialog
-      open
-      fullWidth
-      maxWidth="sm"
-
-      slotProps={{ paper: { style: { margin: 12 } } }}
-    >
-      <DialogTitle>Product Details</DialogTitle>
-      <DialogContent>
-        <Typography style={caption}>Product Name:</Typography>
-        <OptionSelect
-          label="Product Name"
-          hint="Select Product"
-          options={page.prodList}
-          selected={page.selectedProd}
-          labelOf={(prod) => textForm(prod.value)}
-          onChange={(prod) => void page.onProductChange(prod)}
-        />
-        <Typography style={caption}>Product Description:</Typography>
-        <TextField
-          fullWidth
-          size="small"
-          multiline
-          maxRows={2}
-          label="Description"
-          placeholder="Description"
-          value={page.prodDesc}
-          onChange={(event) => page.setProdDesc(event.target.value)}
-        />
-        <Typography style={caption}>Quantity:</Typography>
-        <OptionSelect
-          label="Quantity"
-          options={page.unitItems}
-          selected={page.selectedProdQty}
-          labelOf={(item) => item.text}
-          onChange={(item) => page.onProdQtyChange(item)}
-        />
-        <div aria-label="Product figures" style={{ marginTop: 10 }}>
-          {figures.map(([label, value]) => (
-            <Typography key={label} style={{ fontSize: 14 }}>
-              {label}
-              {value}
-            </Typography>
-          ))}
-        </div>
-      </DialogContent>
-      <DialogActions style={{ justifyContent: 'center', gap: 5 }}>
-        <Button
-          variant="contained"
-          style={{ background: GREEN, color: '#fff', minHeight: 48 }}
-          onClick={() => {
-            if (page.addChosenProduct()) close();
-          }}
-        >
-          Ok
-        </Button>
-        <Button
-          variant="contained"
-          style={{ background: RED, color: '#fff', minHeight: 48 }}
-          onClick={() => {
-            page.resetProductDialog();
-            close();
-          }}
-        >
-          Cancel
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame title="Product Details" actions={actions}>
+      <Typography style={caption}>Product Name:</Typography>
+      <OptionSelect
+        label="Product Name"
+        hint="Select Product"
+        options={page.prodList}
+        selected={page.selectedProd}
+        labelOf={(prod) => textForm(prod.value)}
+        onChange={(prod) => void page.onProductChange(prod)}
+      />
+      <Typography style={caption}>Product Description:</Typography>
+      <TextField
+        fullWidth
+        size="small"
+        multiline
+        maxRows={2}
+        label="Description"
+        placeholder="Description"
+        value={page.prodDesc}
+        onChange={(event) => page.setProdDesc(event.target.value)}
+      />
+      <Typography style={caption}>Quantity:</Typography>
+      <OptionSelect
+        label="Quantity"
+        options={page.unitItems}
+        selected={page.selectedProdQty}
+        labelOf={(item) => item.text}
+        onChange={(item) => page.onProdQtyChange(item)}
+      />
+      <div aria-label="Product figures" style={{ marginTop: 10 }}>
+        {figures.map(([label, value]) => (
+          <Typography key={label} style={{ fontSize: 14 }}>
+            {label}
+            {value}
+          </Typography>
+        ))}
+      </div>
+    </DialogFrame>
   );
 }

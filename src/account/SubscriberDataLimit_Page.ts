@@ -1,9 +1,10 @@
 // The data-limit screen's state: the header records and the limit cards of one subscriber.
 
-import { decodeJson, isJsonObject, type JsonValue } from '../core/json.ts';
+import { decodeJson, type JsonValue } from '../core/json.ts';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { dataMember } from './replyData.ts';
 
 const DATA_LIMIT_OV_KEYS = [
   ['datalimit_id', 'any', false],
@@ -23,13 +24,6 @@ const DATA_LIMIT_OV_KEYS = [
 
 /** One limit card. */
 export type SubsDataLimitOV = ReturnType<typeof readDataLimitOV>[number];
-
-/** The list under "data".`key` of a reply. */
-export function dataMember(body: string, key: string): JsonValue | undefined {
-  const reply = decodeJson(body);
-  const data = isJsonObject(reply) ? reply.data : undefined;
-  return isJsonObject(data) ? data[key] : undefined;
-}
 
 function readDataLimitOV(list: JsonValue | undefined) {
   return readRecords(list, DATA_LIMIT_OV_KEYS, 'datalimitdet');

@@ -17,7 +17,8 @@ import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataTable } from './DataTable.tsx';
 import { SubscriberDataUsage_Page, USAGE_COLUMNS } from './SubscriberDataUsage_Page.tsx';
 
-const COLUMNS = USAGE_COLUMNS.map(([label]) => ({ label }));
+// the connection's time and data figures stand right-aligned
+const COLUMNS = USAGE_COLUMNS.map(([label], index) => ({ label, numeric: index >= 1 && index <= 8 }));
 
 function Sum({ Icon, label, value }: { Icon: ComponentType; label: string; value: string }) {
   return (

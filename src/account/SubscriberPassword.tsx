@@ -1,13 +1,13 @@
 // The password screen: the stored passwords and, where allowed, the form that sets a new one.
 
-import { Button, Divider, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { GREEN } from './accountDialogs.tsx';
+import { ColorButton, GREEN } from './accountDialogs.tsx';
 import { AccountCard } from './AccountCard.tsx';
 import { OptionSelect } from './OptionSelect.tsx';
 import { PasswordField } from './PasswordField.tsx';
@@ -51,13 +51,11 @@ function ChangeForm({ page }: { page: SubscriberPassword_Page }) {
         onChange={(t) => page.setConfirmPassword(t)}
       />
       <Divider style={{ margin: '10px 0' }} />
-      <Button
-        variant="contained"
-        style={{ background: GREEN, color: '#fff', minHeight: 48 }}
+      <ColorButton
+        label="Update Password"
+        color={GREEN}
         onClick={() => void page.exclusive(() => page._showUpdatePwdDialog())}
-      >
-        Update Password
-      </Button>
+      />
     </section>
   );
 }

@@ -11,7 +11,7 @@ import { showResult } from '../ui/changeDialogs.tsx';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice, type DialogButton } from './accountDialogs.tsx';
-import { dataMember } from './SubscriberDataLimit_Page.ts';
+import { dataMember } from './replyData.ts';
 
 const PWD_FOR_TYPE_KEYS = [
   ['ltid', 'any', true],

@@ -2,7 +2,7 @@
 // amount, and "Confirm Payment".
 
 import Payments from '@mui/icons-material/Payments';
-import { Button, Divider, TextField, Typography } from '@mui/material';
+import { Divider, TextField, Typography } from '@mui/material';
 import { startOfDay } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useHost } from '../app/navigator.tsx';
@@ -11,7 +11,7 @@ import { useScreenState } from '../app/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { DatePickerField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { RED } from './accountDialogs.tsx';
+import { ColorButton, RED } from './accountDialogs.tsx';
 import { DataTable } from './DataTable.tsx';
 import { numberText } from './money.ts';
 import { OptionSelect } from './OptionSelect.tsx';
@@ -135,14 +135,14 @@ export function SubscriberPay(props: RouteOf<'SubscriberPay'>) {
           numberText(line.paying),
         ])}
       />
-      <Button
-        variant="contained"
-        startIcon={<Payments />}
-        style={{ background: RED, color: '#fff', minHeight: 48, margin: '8px 0' }}
-        onClick={() => void page.exclusive(() => page._showPaymentPreviewDialog())}
-      >
-        Confirm Payment
-      </Button>
+      <div style={{ margin: '8px 0' }}>
+        <ColorButton
+          label="Confirm Payment"
+          color={RED}
+          icon={<Payments />}
+          onClick={() => void page.exclusive(() => page._showPaymentPreviewDialog())}
+        />
+      </div>
     </SubscriberScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PAYMENT_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
 import { numberText } from './money.ts';
@@ -83,20 +84,7 @@ describe('the payment screen', () => {
     page.onPayingAmountChanged('12,5');
     expect(page.invoiceLines.map((l) => numberText(l.paying))).toEqual(['0.0', '0.0', '0.0']);
     expect(page.paymentBody()).toMatchObject({ amount: 0, pay: [], paying: {} });
-    expect(Object.keys(page.paymentBody())).toEqual([
-      'date',
-      'subscriber_id',
-      'amount',
-      'collect_by_id',
-      'req_id',
-      'narration',
-      'tra_type',
-      'tra_refno',
-      'tra_date',
-      'tra_details',
-      'pay',
-      'paying',
-    ]);
+    expect(Object.keys(page.paymentBody())).toEqual(PAYMENT_BODY_KEYS);
   });
 
   it('names the reference fields after the mode, and the confirmation says "Receipt No." for every mode', async () => {

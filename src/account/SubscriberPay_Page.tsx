@@ -4,7 +4,7 @@
 import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
-import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
@@ -12,6 +12,7 @@ import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
+import { dataMember } from './replyData.ts';
 import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
 
 const PENDING_INVOICE_KEYS = [
@@ -61,11 +62,6 @@ const REFERENCE_LABELS: Readonly<Record<string, readonly [string, string, string
   '7': ['Payment No', 'Payment Date', 'Payment Details'],
 };
 const CASH_LIKE = new Set(['1', '5', '8']);
-
-function dataList(body: string, key: string): JsonValue | undefined {
-  const data = decodeObject(body).data;
-  return isJsonObject(data) ? data[key] : undefined;
-}
 
 export class SubscriberPay_Page extends SubscriberScreenState {
   subsBasicDetailsList: SubsBasicDetails[] = [];
@@ -149,19 +145,19 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   loadUserDetails(body: string): SubsBasicDetails[] {
-    return readSubsBasicDetails(dataList(body, 'data'));
+    return readSubsBasicDetails(dataMember(body, 'data'));
   }
 
   loadUserPendingInvoices(body: string) {
-    return readRecords(dataList(body, 'pendingInvoiceList'), PENDING_INVOICE_KEYS, 'pendingInvoiceList');
+    return readRecords(dataMember(body, 'pendingInvoiceList'), PENDING_INVOICE_KEYS, 'pendingInvoiceList');
   }
 
   loadPaymentTypeList(body: string) {
-    return readRecords(dataList(body, 'paymode'), PAYMENT_TYPE_KEYS, 'paymode');
+    return readRecords(dataMember(body, 'paymode'), PAYMENT_TYPE_KEYS, 'paymode');
   }
 
   loadEmployeeList(body: string) {
-    return readRecords(dataList(body, 'employees'), EMPLOYEE_KEYS, 'employees');
+    return readRecords(dataMember(body, 'employees'), EMPLOYEE_KEYS, 'employees');
   }
 
   assignInitialValues(): void {

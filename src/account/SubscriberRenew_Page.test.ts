@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
 import { numberText } from './money.ts';
@@ -128,6 +129,7 @@ describe('the renewal screen', () => {
       [1, 10],
     ]);
     page.onUnitsChange(page.unitItems[2]);
+    expect(Object.keys(page.renewalBody(0))).toEqual(RENEWAL_BODY_KEYS);
     expect(page.renewalBody(0)).toMatchObject({
       subId: 812,
       fraId: 5,

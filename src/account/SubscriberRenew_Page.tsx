@@ -16,6 +16,7 @@ import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
 import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
+import { dataMember } from './replyData.ts';
 
 const PACK_KEYS = [
   ['pack_id', 'integer', true],
@@ -95,13 +96,6 @@ const FIGURE_KEYS = ['price', 'taxableamt', 'taxper', 'taxamt', 'totalamt'] as c
 
 const items = (entries: readonly (readonly [number, string])[]): ListItem[] =>
   entries.map(([value, text]) => ({ value, text }));
-
-/** The object under "data".`key` of a reply, or null/undefined as it came. */
-function dataMember(body: string, key: string): JsonValue | undefined {
-  const data = decodeObject(body).data;
-  if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-  return data[key];
-}
 
 /** The five figures of a priced line, each a number or a numeric text; none when the reply has none. */
 function readFigures(value: JsonValue | undefined, what: string): LineFigures | null {
