@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { dashboardBox, expect, signInAsAdmin, test, type StandIn } from './support.ts';
+import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 
 const TODAY_REPORT = "Today's (09-03-2024) Report";
 const INVOICE_BODY_KEYS = [
@@ -285,6 +285,24 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the drawer', () => {
+  for (const [entry, title, path] of [
+    ['Invoices', 'Invoice List', '/api/invoiceLists'],
+    ['Payments', 'Payment List', '/api/collectionLists'],
+  ] as const) {
+    test(`"${entry}" opens the list with the server's defaults`, async ({ page, standIn }) => {
+      await signInAsAdmin(page, standIn);
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: entry }).click();
+      await expect(heading(page)).toHaveText(title);
+      await expect(pagerText(page)).toHaveText(/^Page 1 of \d+, Displaying 1 to 10 of \d+ records$/);
+      const [body] = await bodies(standIn, path);
+      // the first franchise ("All"), the first "Data For" and the server's dates
+      expect(body).toMatchObject({ owner: '-1', listType: '0', bill_from: '01-02-2024', bill_to: '09-03-2024' });
+    });
+  }
+});
 
 test.describe('PDF copies that are not saved', () => {
   for (const [name, reply] of [

@@ -1,7 +1,7 @@
 // Every control a finger can reach takes taps over at least 48×48 CSS px, drawn smaller or not.
 
 import type { Page } from '@playwright/test';
-import { drawer, expect, openDrawer, signInAsAdmin, test } from './support.ts';
+import { dashboardBox, drawer, expect, openDrawer, signInAsAdmin, test } from './support.ts';
 
 const CONTROLS = 'button, a[href], [role="button"], input[type="checkbox"], [role="switch"], [role="combobox"]';
 
@@ -134,4 +134,21 @@ test('the account screens of a subscriber', async ({ page, standIn }) => {
     await expectTapAreas(page, title);
     await page.getByRole('button', { name: 'Back' }).click();
   }
+});
+
+test('the ticket screens', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await dashboardBox(page, 'Subscriber Complaints').getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ticket List');
+  await expect(page.getByTestId('rows').getByRole('article').first()).toBeVisible();
+  await expectTapAreas(page, 'Ticket List');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const filter = page.getByRole('dialog', { name: 'Ticket List Filter' });
+  await expect(filter).toBeVisible();
+  await expectTapAreas(page, 'Ticket List Filter');
+  await filter.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('rows').getByRole('article').first().getByRole('button', { name: 'View' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ticket View/Edit');
+  await expect(page.getByRole('table')).toBeVisible();
+  await expectTapAreas(page, 'Ticket View/Edit');
 });

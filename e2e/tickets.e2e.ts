@@ -99,6 +99,7 @@ for (const viewport of SIZES) {
       await page.getByRole('button', { name: 'Filter' }).click();
       const filter = dialog(page, 'Ticket List Filter');
       await choose(filter, 'Ticket Type', 'No Link', page);
+      await shot(page, 'filter');
       await filter.getByRole('button', { name: 'Search' }).click();
       await expect(filter).toHaveCount(0);
       await expect(pagerText(page)).toContainText('Page 1 of 1');

@@ -351,3 +351,89 @@ test.describe('the result of a change', () => {
     });
   }
 });
+
+test('the package changes, a ticket cancel, a bandwidth reset and a schedule cancel send their bodies', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFromList(page, standIn, 'sub101');
+  const pack = await openTab(page, 'Package Details');
+
+  // a count below its bound is refused on the spot
+  await pack.getByLabel('Completed').fill('0');
+  await pack.getByRole('button', { name: 'Update Count Renew' }).click();
+  await expect(pack.getByText('Invalid Value')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await pack.getByLabel('Completed').fill('3');
+  await pack.getByLabel('Remaining').fill('1');
+  await pack.getByRole('button', { name: 'Update Count Renew' }).click();
+  await expect(dialog(page, 'Update Count Renewals?')).toContainText('Completed: 3, Remaining: 1');
+  await confirmChange(page, 'Update Count Renewals?', 'Count Renewal Update, Result', 'Count Renewal Updated');
+
+  await pack.getByRole('combobox', { name: 'Auto Renew' }).click();
+  await page.getByRole('option', { name: 'Yes', exact: true }).click();
+  await pack.getByRole('button', { name: 'Update Auto Renewal' }).click();
+  await confirmChange(page, 'Update Auto-renewal?', 'Auto-Renewal Update, Result', 'Auto Renewal Updated');
+
+  await pack.getByRole('combobox', { name: 'Spl Discount' }).click();
+  await page.getByRole('option', { name: 'Decrease', exact: true }).click();
+  await pack.getByLabel('Percentage').fill('100.5');
+  await pack.getByRole('button', { name: 'Update Special Discount' }).click();
+  await expect(pack.getByText('Invalid Value')).toBeVisible();
+  await pack.getByLabel('Percentage').fill('12.5');
+  await pack.getByRole('button', { name: 'Update Special Discount' }).click();
+  await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 12.5 %');
+  await confirmChange(page, 'Update Special Discount?', 'Spl-Discount Update, Result', 'Discount Updated');
+  await expect(pack).toContainText('DEC 12.5');
+
+  expect((await standIn.requests('/api/subsView/editPackageCntSubsDetails')).map((r) => r.body)).toEqual([
+    '{"subs_id":101,"subs_comp_renewal":3,"subs_rema_renewal":1}',
+  ]);
+  expect((await standIn.requests('/api/subsView/editPackageAutoRenewDetails')).map((r) => r.body)).toEqual([
+    '{"subs_id":101,"autorenew":"1"}',
+  ]);
+  expect((await standIn.requests('/api/subsView/editPackageSplDiscSubsDetails')).map((r) => r.body)).toEqual([
+    '{"subs_id":101,"subs_disctype":"DEC","subs_discper":12.5}',
+  ]);
+
+  const tickets = await openTab(page, 'Ticket Details');
+  await tickets.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog(page, 'Cancel The Ticket?').getByRole('button', { name: 'Close' })).toBeVisible();
+  await confirmChange(page, 'Cancel The Ticket?', 'Cancel Ticket, Result', 'Ticket Cancelled');
+  expect((await standIn.requests('/api/subsView/cancelOpenTicket')).map((r) => r.body)).toEqual([
+    '{"subsId":101,"compId":5001}',
+  ]);
+  await expect(tickets).toContainText('Ticket No-Data');
+
+  // another subscriber: an active custom bandwidth is reset
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub108');
+  await page
+    .getByRole('article', { name: 'sub108', exact: true })
+    .getByRole('button', { name: 'View', exact: true })
+    .click();
+  const cbw = await openTab(page, 'Custom Bandwidth');
+  await expect(cbw.getByLabel('Active Current Details')).toHaveValue(/^Up: 4096 Kbps/);
+  await cbw.getByRole('button', { name: 'Reset BandWidth' }).click();
+  await confirmChange(page, 'Reset Custom Bandwidth?', 'Custom Bandwidth Reset, Result', 'Bandwidth Reset');
+  expect((await standIn.requests('/api/subsView/editCustomBandWidth')).map((r) => r.body)).toEqual([
+    '{"subsId":108,"resetbw":1}',
+  ]);
+  await expect(cbw.getByLabel('UpSpeed (Kbps)')).toBeVisible();
+
+  // and a last schedule is cancelled
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub114');
+  await page
+    .getByRole('article', { name: 'sub114', exact: true })
+    .getByRole('button', { name: 'View', exact: true })
+    .click();
+  const schedules = await openTab(page, 'Scheduled Renewal');
+  await schedules.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await confirmChange(page, 'Cancel the Scheduler?', 'Scheduler Cancel, Result', 'Schedule Cancelled');
+  expect((await standIn.requests('/api/subsView/cancelScheduledRenewal')).map((r) => r.body)).toEqual([
+    '{"subsId":114,"schren_id":1141}',
+  ]);
+  await expect(schedules).toContainText('Scheduled Renewal: No-Data');
+});

@@ -18,7 +18,8 @@ import { debugLog } from '../core/log.ts';
 import { changeRequest, errorText } from '../core/replies.ts';
 import { globals } from '../core/globals.ts';
 import { ScreenState } from '../app/screenState.ts';
-import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { loadSubscriberHeader } from './subscriberHeader.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
 import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
@@ -165,23 +166,8 @@ export class InvoiceEdit_Page extends ScreenState {
   }
 
   async subsBasicDetails(): Promise<void> {
-    try {
-      const reply = await postJson('/api/subsRenew/subscriberDetails', { id: this.route.subsId });
-      if (reply.status !== 200) {
-        debugLog('Error getting users.1', reply.body);
-        return;
-      }
-      const body = decodeObject(reply.body);
-      const data = isJsonObject(body.data) ? body.data : undefined;
-      if (data?.status !== 1) {
-        debugLog('Error', data?.message);
-        return;
-      }
-      const records = loadUserDetails(body);
-      this.setState(() => (this.subsList = records));
-    } catch (error) {
-      debugLog('Error getting users.2', error);
-    }
+    const records = await loadSubscriberHeader(this.route.subsId);
+    if (records) this.setState(() => (this.subsList = records));
   }
 
   /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */

@@ -7,11 +7,12 @@ import type { RouteOf } from '../app/routes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { formatIsoDay } from '../core/dates.ts';
 import { getJson, postJson } from '../core/http.ts';
-import { decodeJson, decodeObject, isJsonObject, textForm, type JsonValue } from '../core/json.ts';
+import { decodeJson, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { globals } from '../core/globals.ts';
 import { changeRequest, errorText } from '../core/replies.ts';
-import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { loadSubscriberHeader } from './subscriberHeader.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 import {
   loadEmployeeList,
@@ -88,23 +89,8 @@ export class PaymentEdit_Page extends ScreenState {
   }
 
   async subsBasicDetails(): Promise<void> {
-    try {
-      const reply = await postJson('/api/subsRenew/subscriberDetails', { id: this.route.subsId });
-      if (reply.status !== 200) {
-        debugLog('Error getting users.1', reply.body);
-        return;
-      }
-      const body = decodeObject(reply.body);
-      const data = isJsonObject(body.data) ? body.data : undefined;
-      if (data?.status !== 1) {
-        debugLog('Error', data?.message);
-        return;
-      }
-      const records = loadUserDetails(body);
-      this.setState(() => (this.subsList = records));
-    } catch (error) {
-      debugLog('Error getting users.2', error);
-    }
+    const records = await loadSubscriberHeader(this.route.subsId);
+    if (records) this.setState(() => (this.subsList = records));
   }
 
   async receiptLoad(): Promise<void> {

@@ -103,17 +103,18 @@ export function editRows(page: OpenTicket): [Cell, Cell][] {
       choice('Ticket Priority', page.priorityList, page.selectedPriority, (option) => page.onPriorityChanged(option)),
     ],
     [
-      <TextField
-        key="notes"
-        label="Ticket Notes"
-        placeholder="Ticket Notes"
-        multiline
-        rows={4}
-        fullWidth
-        value={page.statusNotes}
-        onChange={(event) => page.onNotesChanged(event.target.value)}
-        style={boxed}
-      />,
+      <Captioned key="notes" caption="Ticket Notes:">
+        <TextField
+          label="Ticket Notes"
+          placeholder="Ticket Notes"
+          multiline
+          rows={4}
+          fullWidth
+          value={page.statusNotes}
+          onChange={(event) => page.onNotesChanged(event.target.value)}
+          style={boxed}
+        />
+      </Captioned>,
       choice('Ticket Status', page.statusList, page.selectedStatus, (option) => page.onStatusChanged(option)),
     ],
   ];

@@ -40,7 +40,7 @@ const dayCell = (day: string) =>
 
 describe('the date-time field', () => {
   it.each([
-    { name: 'a picked day and time, seconds 0', time: true, expected: '20-03-2024 10:30:00' },
+    { name: 'a picked day and time (any minute), seconds 0', time: true, expected: '20-03-2024 10:37:00' },
     { name: 'a picked day with the clock cancelled, at midnight', time: false, expected: '20-03-2024 00:00:00' },
   ])(
     'gives $name',
@@ -55,7 +55,7 @@ describe('the date-time field', () => {
       const clock = await screen.findByRole('dialog', { name: 'Select a time' });
       if (time) {
         await user.click(within(clock).getByRole('option', { name: '10 hours' }));
-        await user.click(within(clock).getByRole('option', { name: '30 minutes' }));
+        await user.click(within(clock).getByRole('option', { name: '37 minutes' }));
         await user.click(within(clock).getByRole('button', { name: 'OK' }));
       } else {
         await user.click(within(clock).getByRole('button', { name: 'Cancel' }));

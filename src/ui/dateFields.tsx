@@ -40,6 +40,16 @@ export function clampDay(day: Date, { first, last }: DayBounds): Date {
 }
 
 const BUTTON = { minWidth: 64, minHeight: 48 };
+/** Seven days of 48 × 48 fit across a phone's dialog. */
+const CALENDAR_SX = {
+  width: 336,
+  height: 'auto',
+  maxHeight: 'none',
+  '& [role="gridcell"], & .MuiDayCalendar-weekDayLabel': { width: 46, height: 46, margin: '1px' },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 48 + 8 },
+  '& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button': { width: 48, height: 48 },
+} as const;
+const CLOCK_SX = { '& .MuiMultiSectionDigitalClockSection-item': { minHeight: 48, minWidth: 56 } } as const;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -88,6 +98,7 @@ function CalendarDialog(props: { initial: Date; bounds: DayBounds; close: (day: 
       onOk={() => props.close(day)}
     >
       <DateCalendar
+        sx={CALENDAR_SX}
         value={day}
         referenceDate={empty ? first : undefined}
         minDate={first}
@@ -104,9 +115,11 @@ function ClockDialog(props: { initial: Date; close: (time: Date | null) => void 
   return (
     <PickerDialog name="Select a time" onCancel={() => props.close(null)} onOk={() => props.close(time)}>
       <MultiSectionDigitalClock
+        sx={CLOCK_SX}
         value={time}
         ampm={false}
         views={['hours', 'minutes']}
+        timeSteps={{ hours: 1, minutes: 1 }}
         onChange={(value: Date | null) => value && setTime(value)}
       />
     </PickerDialog>

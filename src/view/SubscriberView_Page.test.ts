@@ -131,7 +131,11 @@ describe('form presets after a load', () => {
     nextrenewal_det: [],
   };
   it.each<
-    [string, JsonObject, { autoRenew: string | null; disc: string | null; comp: number; rema: number; per: number }]
+    [
+      string,
+      JsonObject,
+      { autoRenew: string | null; disc: string | null; comp: number | null; rema: number | null; per: number },
+    ]
   >([
     [
       'a discount type that matches nothing leaves only that choice empty',
@@ -156,9 +160,9 @@ describe('form presets after a load', () => {
       { autoRenew: 'No', disc: 'Increase', comp: 1, rema: 0, per: 12.5 },
     ],
     [
-      'missing counts keep their start values',
+      'missing counts stay missing',
       { subscriber_spldiscincdec: 'INC', subscriber_hasautorenew: 7, subscriber_spldiscper: 'x' },
-      { autoRenew: null, disc: 'Increase', comp: 1, rema: 0, per: 0 },
+      { autoRenew: null, disc: 'Increase', comp: null, rema: null, per: 0 },
     ],
   ])('package: %s', async (_name, pack, expected) => {
     fakeFetch({ '/api/subsView/viewPackageSubsDetails': good({ ...PACK, subsViewInfoDet: [pack] }) });

@@ -207,8 +207,9 @@ export class SubscriberView_Page extends ScreenState {
   // package form
   selectedAutoRenew: YesNoList | null = null;
   selectedDiscType: DiscTypeList | null = null;
-  subsCompRenewal = 1;
-  subsRemaRenewal = 0;
+  /** The counts of the last package load, or what was typed since; none when the server sent none. */
+  subsCompRenewal: number | null = null;
+  subsRemaRenewal: number | null = null;
   subsDiscper = 0;
   subsCompRenewalInvalid = false;
   subsRemaRenewalInvalid = false;
@@ -432,20 +433,23 @@ export class SubscriberView_Page extends ScreenState {
     this.selectedDiscType = matchOption(info.discTypeOptions, (o) => o.name, pack.subscriber_spldiscincdec);
     const autoRenew = pack.subscriber_hasautorenew === null ? null : String(pack.subscriber_hasautorenew);
     this.selectedAutoRenew = matchOption(info.autoRenewOptions, (o) => o.conf_col1, autoRenew);
-    if (pack.subscriber_noofunits_rema !== null) this.subsRemaRenewal = pack.subscriber_noofunits_rema;
-    if (pack.subscriber_noofunits_comp !== null) this.subsCompRenewal = pack.subscriber_noofunits_comp;
+    this.subsRemaRenewal = pack.subscriber_noofunits_rema;
+    this.subsCompRenewal = pack.subscriber_noofunits_comp;
     const percent = percentOf(pack.subscriber_spldiscper);
     if (percent !== null) this.subsDiscper = percent;
   }
 
   _showCountRenewalDialog(): Promise<boolean> {
-    this.setState(() => {
-      this.subsRemaRenewalInvalid = this.subsRemaRenewal < 0;
-      this.subsCompRenewalInvalid = this.subsCompRenewal < 1;
-    });
-    if (this.subsRemaRenewalInvalid || this.subsCompRenewalInvalid) return Promise.resolve(false);
     const comp = this.subsCompRenewal;
     const rema = this.subsRemaRenewal;
+    this.setState(() => {
+      this.subsRemaRenewalInvalid = rema === null || rema < 0;
+      this.subsCompRenewalInvalid = comp === null || comp < 1;
+    });
+    // a count the server did not send is never sent as a made-up one
+    if (comp === null || rema === null || this.subsRemaRenewalInvalid || this.subsCompRenewalInvalid) {
+      return Promise.resolve(false);
+    }
     return this.change(
       'package',
       'Are you Sure, Do You Want to Update Count Renewals?',

@@ -108,7 +108,8 @@ export function OptionSelect<T>(props: {
  */
 export function NumberField(props: {
   label: string;
-  value: number;
+  /** None shows an empty field. */
+  value: number | null;
   show: (value: number) => string;
   parse: (text: string) => number | null;
   onChange: (value: number) => void;
@@ -120,7 +121,7 @@ export function NumberField(props: {
   return (
     <TextField
       label={props.label}
-      value={typed ?? props.show(props.value)}
+      value={typed ?? (props.value === null ? '' : props.show(props.value))}
       error={props.invalid}
       helperText={props.invalid ? 'Invalid Value' : undefined}
       slotProps={{ htmlInput: { inputMode: props.decimal ? 'decimal' : 'numeric' } }}
