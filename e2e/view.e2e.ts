@@ -187,6 +187,8 @@ test('from the search: a schedule card moves its own schedule; the open ticket i
   const tickets = await openTab(page, 'Ticket Details');
   await tickets.getByRole('button', { name: 'Update', exact: true }).click();
   const form = dialog(page, 'Update Ticket?');
+  // the form takes the phone's width less the dialog's margins, not the width of its title
+  expect((await form.boundingBox())!.width).toBeGreaterThanOrEqual(360 - 2 * 32);
   await form.getByRole('combobox', { name: 'Ticket Status' }).click();
   await page.getByRole('option', { name: 'In Progress', exact: true }).click();
   await form.getByLabel('Ticket Notes').fill('Engineer visiting <b>today</b>');
@@ -386,6 +388,11 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
   await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 12.5 %');
   await confirmChange(page, 'Update Special Discount?', 'Spl-Discount Update, Result', 'Discount Updated');
   await expect(pack).toContainText('DEC 12.5');
+  // a whole percentage goes as the field writes it
+  await pack.getByLabel('Percentage').fill('10');
+  await pack.getByRole('button', { name: 'Update Special Discount' }).click();
+  await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 10.0 %');
+  await confirmChange(page, 'Update Special Discount?', 'Spl-Discount Update, Result', 'Discount Updated');
 
   expect((await standIn.requests('/api/subsView/editPackageCntSubsDetails')).map((r) => r.body)).toEqual([
     '{"subs_id":101,"subs_comp_renewal":3,"subs_rema_renewal":1}',
@@ -395,6 +402,7 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
   ]);
   expect((await standIn.requests('/api/subsView/editPackageSplDiscSubsDetails')).map((r) => r.body)).toEqual([
     '{"subs_id":101,"subs_disctype":"DEC","subs_discper":12.5}',
+    '{"subs_id":101,"subs_disctype":"DEC","subs_discper":10.0}',
   ]);
 
   const tickets = await openTab(page, 'Ticket Details');

@@ -20,8 +20,10 @@ function ConfirmDialog(
   props: { question: string; onOk: () => Promise<boolean>; onCancel: () => void } & ConfirmOptions,
 ) {
   const [running, setRunning] = useState(false);
+  // a form takes the dialog's full width, so its fields are not squeezed on a tablet
+  const form = props.content !== undefined && typeof props.content !== 'string';
   return (
-    <Dialog open>
+    <Dialog open fullWidth={form}>
       <DialogTitle>{props.question}</DialogTitle>
       {props.content !== undefined && (
         <DialogContent>

@@ -6,7 +6,7 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import { lookupRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
+import { getJson, postJson, postJsonText, postMultipart, type HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
@@ -487,12 +487,16 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Special Discount?',
       'Spl-Discount Update, Result',
+      // the percentage goes with the field's text, so 10 is written 10.0
       () =>
-        this.post('/api/subsView/editPackageSplDiscSubsDetails', {
-          subs_id: this.subsId,
-          subs_disctype: type.name,
-          subs_discper: percent,
-        }),
+        changeRequest(
+          () =>
+            postJsonText(
+              '/api/subsView/editPackageSplDiscSubsDetails',
+              `{"subs_id":${JSON.stringify(this.subsId)},"subs_disctype":${JSON.stringify(type.name)},"subs_discper":${percentText(percent)}}`,
+            ),
+          'Error getting users - 3.',
+        ),
       { content: `Special Discount: ${textForm(type.name)} ${percentText(percent)} %` },
     );
   }
