@@ -627,9 +627,10 @@ export class SubscriberView_Page extends ScreenState {
     this.clearUploads();
   }
 
+  /** A kind the reply leaves out keeps what an earlier load gave it: the upload still sends its number. */
   private fillDocuments(info: DocumentsInfo): void {
     this.clearUploads();
-    const docs = emptyDocs();
+    const docs = { ...this.docs };
     for (const doc of info.documents) {
       const type = textForm(doc.doctype);
       if (!isDocType(type)) continue;
