@@ -354,6 +354,28 @@ test.describe('the result of a change', () => {
   }
 });
 
+test('Back closes a change dialog: a result without its reload, a confirmation without sending', async ({
+  page,
+  standIn,
+}) => {
+  await openFromList(page, standIn, 'sub101');
+  const radius = await openTab(page, 'Radius Info');
+  const loads = async () => (await standIn.requests('/api/subsView/viewRadiusSubsDetails')).length;
+  const loaded = await loads();
+  await radius.getByRole('button', { name: 'Edit' }).click();
+  await dialog(page, 'Update Radius Information?').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(dialog(page, 'Radius Information Update, Result')).toContainText('Radius Updated');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber View');
+  await radius.getByRole('button', { name: 'Edit' }).click();
+  await expect(dialog(page, 'Update Radius Information?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await loads()).toBe(loaded);
+  expect(await standIn.requests('/api/subsView/editRadiusSubsDetails')).toHaveLength(1);
+});
+
 test('the package changes, a ticket cancel, a bandwidth reset and a schedule cancel send their bodies', async ({
   page,
   standIn,

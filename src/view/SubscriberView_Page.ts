@@ -394,9 +394,12 @@ export class SubscriberView_Page extends ScreenState {
         if (sending === null) return false;
         const text = await sending;
         if (!this.alive) return;
-        await showResult(this.host, title, globals.dispReturnMessage(text), () => this.loadTab(tab));
+        await showResult(this.host, title, globals.dispReturnMessage(text), () => this.loadTab(tab), {
+          closeOnBack: true,
+        });
       },
-      options,
+      // Back closes the dialogs; a result closed so does not reload the tab
+      { ...options, closeOnBack: true },
     );
   }
 
