@@ -354,6 +354,36 @@ test.describe('the result of a change', () => {
   }
 });
 
+test('an upload without a proof type sends nothing and keeps the picked picture', async ({ page, standIn }) => {
+  await start(page, standIn);
+  const nav = await openDrawer(page);
+  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub113');
+  await page
+    .getByRole('article', { name: 'sub113', exact: true })
+    .getByRole('button', { name: 'View', exact: true })
+    .click();
+  // its address proof names a type the list does not hold
+  const docs = await openTab(page, 'Uploaded Documents');
+  const loads = (await standIn.requests('/api/subsView/viewUploadedDocsSubsDetails')).length;
+  const photo = docs.getByRole('group', { name: 'Document PHOTO' });
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await photo.getByTestId('PHOTO gallery').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
+  await docs.getByRole('button', { name: 'Update Documents Uploaded' }).click();
+  await confirmChange(
+    page,
+    'Upload Documents?',
+    'Documents Upload, Result',
+    'Choose the Address Proof Type before uploading.',
+  );
+  await expect(photo.getByRole('img', { name: 'PHOTO picture' })).toHaveAttribute('src', /^blob:/);
+  expect(await standIn.requests('/api/subsView/editUploadedDocsSubsDetails')).toHaveLength(0);
+  expect(await standIn.requests('/api/subsView/viewUploadedDocsSubsDetails')).toHaveLength(loads);
+});
+
 test('Back closes a change dialog: a result without its reload, a confirmation without sending', async ({
   page,
   standIn,

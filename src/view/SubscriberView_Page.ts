@@ -377,13 +377,15 @@ export class SubscriberView_Page extends ScreenState {
 
   /**
    * Asks `question`; on "Ok" sends the change and shows its reply text under `title` (whatever the text is);
-   * the result's "Ok" reloads `tab`, then both dialogs close. `send` may return null to send nothing.
+   * the result's "Ok" reloads `tab`, then both dialogs close. `send` may return null to send nothing and keep
+   * the confirmation open, or `{ unsent }` to send nothing and say why, without a reload that would drop what
+   * the user entered.
    */
   change(
     tab: TabName,
     question: string,
     title: string,
-    send: () => Promise<string> | null,
+    send: () => Promise<string> | { unsent: string } | null,
     options: ConfirmOptions = {},
   ): Promise<boolean> {
     return confirmThen(
@@ -392,11 +394,11 @@ export class SubscriberView_Page extends ScreenState {
       async () => {
         const sending = send();
         if (sending === null) return false;
-        const text = await sending;
+        const unsent = sending instanceof Promise ? null : sending.unsent;
+        const text = sending instanceof Promise ? await sending : sending.unsent;
         if (!this.alive) return;
-        await showResult(this.host, title, globals.dispReturnMessage(text), () => this.loadTab(tab), {
-          closeOnBack: true,
-        });
+        const reload = () => (unsent === null ? this.loadTab(tab) : Promise.resolve());
+        await showResult(this.host, title, globals.dispReturnMessage(text), reload, { closeOnBack: true });
       },
       // Back closes the dialogs; a result closed so does not reload the tab
       { ...options, closeOnBack: true },
@@ -687,9 +689,10 @@ export class SubscriberView_Page extends ScreenState {
     return form;
   }
 
-  chgDocsUploadProceedFunction(): Promise<string> | null {
+  /** Sends the upload; without both proof types nothing is sent, and the picks stay for the next try. */
+  chgDocsUploadProceedFunction(): Promise<string> | { unsent: string } {
     const form = this.uploadForm();
-    if (typeof form === 'string') return Promise.resolve(form);
+    if (typeof form === 'string') return { unsent: form };
     return changeRequest(
       () => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form),
       'Error getting users - 3.',
