@@ -28,6 +28,19 @@ async function openFromList(page: Page, standIn: StandIn, username: string): Pro
   await expect(header(page).getByText(username, { exact: true })).toBeVisible();
 }
 
+/** The subscriber search, searched for one username; opens its view. */
+async function openFromSearch(page: Page, standIn: StandIn, username: string): Promise<void> {
+  await start(page, standIn);
+  const nav = await openDrawer(page);
+  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(username);
+  await page
+    .getByRole('article', { name: username, exact: true })
+    .getByRole('button', { name: 'View', exact: true })
+    .click();
+  await expect(header(page).getByText(username, { exact: true })).toBeVisible();
+}
+
 async function openTab(page: Page, title: string): Promise<Locator> {
   await page.getByRole('tab', { name: title }).click();
   await expect(panel(page)).toHaveAccessibleName(title);
@@ -158,15 +171,7 @@ test('from the search: a schedule card moves its own schedule; the open ticket i
   standIn,
 }, info) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await start(page, standIn);
-  const nav = await openDrawer(page);
-  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('sub122');
-  await page
-    .getByRole('article', { name: 'sub122', exact: true })
-    .getByRole('button', { name: 'View', exact: true })
-    .click();
-  await expect(header(page).getByText('sub122', { exact: true })).toBeVisible();
+  await openFromSearch(page, standIn, 'sub122');
 
   const schedules = await openTab(page, 'Scheduled Renewal');
   const second = schedules.getByLabel('Schedule 1222');
@@ -355,14 +360,7 @@ test.describe('the result of a change', () => {
 });
 
 test('an upload without a proof type sends nothing and keeps the picked picture', async ({ page, standIn }) => {
-  await start(page, standIn);
-  const nav = await openDrawer(page);
-  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('sub113');
-  await page
-    .getByRole('article', { name: 'sub113', exact: true })
-    .getByRole('button', { name: 'View', exact: true })
-    .click();
+  await openFromSearch(page, standIn, 'sub113');
   // its address proof names a type the list does not hold
   const docs = await openTab(page, 'Uploaded Documents');
   const loads = (await standIn.requests('/api/subsView/viewUploadedDocsSubsDetails')).length;
