@@ -107,7 +107,14 @@ function ViewFrame(props: ViewFrameProps) {
   );
 }
 
-function InvoiceView({ lines, ...actions }: { lines: BillListDetails[]; onDownload: () => void; onClose: () => void }) {
+export function InvoiceView({
+  lines,
+  ...actions
+}: {
+  lines: BillListDetails[];
+  onDownload: () => void;
+  onClose: () => void;
+}) {
   const first = lines[0];
   return (
     <ViewFrame
@@ -142,7 +149,7 @@ function InvoiceView({ lines, ...actions }: { lines: BillListDetails[]; onDownlo
   );
 }
 
-function ReceiptView(props: { entries: ReceiptListDetails[]; onDownload: () => void; onClose: () => void }) {
+export function ReceiptView(props: { entries: ReceiptListDetails[]; onDownload: () => void; onClose: () => void }) {
   const first = props.entries[0];
   return (
     <ViewFrame
@@ -209,56 +216,73 @@ export async function loadView<T>(
   return { records };
 }
 
+interface ViewFlow<T> {
+  name: string;
+  path: string;
+  query: Query;
+  read: (reply: JsonValue) => T[];
+  /** The dialog of the records; it closes with true for the download. */
+  dialog: (records: T[], close: (download: boolean) => void) => ReactNode;
+  /** The path request of the PDF copy, with the ids of the records shown. */
+  copy: (records: T[]) => [path: string, query: Query];
+}
+
+/** Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. */
+async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads): Promise<void> {
+  const view = await loadView(flow.path, flow.query, flow.read);
+  if ('failure' in view) {
+    debugLog(`${flow.name} View`, view.failure);
+    await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />);
+    return;
+  }
+  const download = await host.showDialog<boolean>((close) => flow.dialog(view.records, close), {
+    closeOnBack: { value: false },
+  });
+  if (download) await downloads.download(host, ...flow.copy(view.records));
+}
+
 /** "View" of an invoice row: the dialog of that reply's lines, or a message saying why there is none. */
-export async function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue, downloads: CopyDownloads) {
-  const view = await loadView(
-    '/api/invoiceView',
-    [
+export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue, downloads: CopyDownloads) {
+  const flow: ViewFlow<BillListDetails> = {
+    name: 'Invoice',
+    path: '/api/invoiceView',
+    query: [
       ['subsId', subsId],
       ['billId', billId],
     ],
-    loadMasterItemBills,
-  );
-  if ('failure' in view) {
-    debugLog('Invoice View', view.failure);
-    await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />);
-    return;
-  }
-  const { records } = view;
-  const download = await host.showDialog<boolean>(
-    (close) => <InvoiceView lines={records} onDownload={() => close(true)} onClose={() => close(false)} />,
-    { closeOnBack: { value: false } },
-  );
-  if (download)
-    await downloads.download(host, '/api/invoice/pdfBill', [
-      ['subsId', subsId],
-      ['billId', records[0].inv_id],
-    ]);
+    read: loadMasterItemBills,
+    dialog: (lines, close) => <InvoiceView lines={lines} onDownload={() => close(true)} onClose={() => close(false)} />,
+    copy: (lines) => [
+      '/api/invoice/pdfBill',
+      [
+        ['subsId', subsId],
+        ['billId', lines[0].inv_id],
+      ],
+    ],
+  };
+  return showView(host, flow, downloads);
 }
 
 /** "View" of a collection row: the receipt with the bills it paid. */
-export async function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue, downloads: CopyDownloads) {
-  const view = await loadView(
-    '/api/collection/viewReceipt',
-    [
+export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue, downloads: CopyDownloads) {
+  const flow: ViewFlow<ReceiptListDetails> = {
+    name: 'Receipt',
+    path: '/api/collection/viewReceipt',
+    query: [
       ['subsId', subsId],
       ['coll_id', collId],
     ],
-    loadMasterItemReceipts,
-  );
-  if ('failure' in view) {
-    debugLog('Receipt View', view.failure);
-    await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />);
-    return;
-  }
-  const { records } = view;
-  const download = await host.showDialog<boolean>(
-    (close) => <ReceiptView entries={records} onDownload={() => close(true)} onClose={() => close(false)} />,
-    { closeOnBack: { value: false } },
-  );
-  if (download)
-    await downloads.download(host, '/api/collection/pdfReceipt', [
-      ['subsId', textForm(records[0].coll_subs_id)],
-      ['coll_id', records[0].coll_id],
-    ]);
+    read: loadMasterItemReceipts,
+    dialog: (entries, close) => (
+      <ReceiptView entries={entries} onDownload={() => close(true)} onClose={() => close(false)} />
+    ),
+    copy: (entries) => [
+      '/api/collection/pdfReceipt',
+      [
+        ['subsId', textForm(entries[0].coll_subs_id)],
+        ['coll_id', entries[0].coll_id],
+      ],
+    ],
+  };
+  return showView(host, flow, downloads);
 }

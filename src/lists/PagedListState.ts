@@ -7,8 +7,13 @@
 // - its request: a module beside `subscriberListRequest.ts` with its keys in the server's order, and
 //   `firstPageRequest()` for the page keys' defaults; `pageBody()` writes the keys in that order;
 // - its rows: `readRows()` reads one page's rows (and whatever else the reply's "data" carries);
-// - its filter fields: what `loadOptions`/`reloadOptions` apply and what `searchWithFilter` writes, shown in a
-//   dialog built on `FilterDialogFrame`;
+// - its filter fields: a `FilterFields` table of its drop-downs (request key, label and hint, reply member and
+//   option kind, default, match, posted form) and, with date ranges, a `DateRangeFields` table (filterChoices.ts,
+//   dateRanges.ts). Its option load passes `readChoices()` to `loadOptions`, then `restoreChoices()` and
+//   `readRanges()` for a handed-back request; the franchise reload passes `readChoices()` of the dependent
+//   fields to `reloadOptions`; `searchWithFilter` writes with `applyChoices()` and `applyRanges()`; a range
+//   button picks with `pickRangeTexts()`. Its dialog is `FilterDialogFrame` with `choiceRows()` and
+//   `rangeButtons()` and the list's own title and rows;
 // - its card: the component each row is drawn with inside `ListFrame`.
 
 import { ScreenState } from '../app/screenState.ts';

@@ -1,9 +1,10 @@
 // The online list's filter dialog: eight drop-downs over the list's own choices, Search and Close.
 
 import { useSyncExternalStore } from 'react';
-import { FilterDialogFrame, type FilterChoice } from '../lists/FilterDialogFrame.tsx';
-import { onlineFilter, type OnlineFilterName } from './onlineRecords.ts';
+import { FilterDialogFrame } from '../lists/FilterDialogFrame.tsx';
+import { ONLINE_FILTERS, type OnlineFilterName } from './onlineRecords.ts';
 import type { ScreenState } from '../app/screenState.ts';
+import { choiceRows, type Choices } from '../lists/filterChoices.ts';
 import type { OptionRecord } from '../lists/options.ts';
 
 const ROWS: readonly (readonly OnlineFilterName[])[] = [
@@ -14,30 +15,19 @@ const ROWS: readonly (readonly OnlineFilterName[])[] = [
   ['expiryPool', 'nas'],
 ];
 
-/** What the dialog needs of the list: the option lists, the choices, a choice and the filter's Search. */
+/** What the dialog needs of the list: the choices, a choice and the filter's Search. */
 export interface OnlineFilterChoices extends ScreenState {
-  readonly options: Readonly<Record<OnlineFilterName, readonly OptionRecord[]>>;
-  readonly selections: Readonly<Record<OnlineFilterName, OptionRecord | undefined>>;
+  readonly choices: Choices<OnlineFilterName>;
   choose(name: OnlineFilterName, option: OptionRecord): Promise<void>;
   searchFromFilter(): void;
 }
 
 export function OnlineFilterDialog({ page, close }: { page: OnlineFilterChoices; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
-  const choice = (name: OnlineFilterName): FilterChoice => {
-    const filter = onlineFilter(name);
-    return {
-      label: filter.label,
-      hint: filter.hint,
-      options: page.options[name],
-      selected: page.selections[name],
-      onChange: (option) => void page.choose(name, option),
-    };
-  };
   return (
     <FilterDialogFrame
       title="Online Subscriber Filter"
-      rows={ROWS.map((row) => row.map(choice))}
+      rows={choiceRows(ROWS, ONLINE_FILTERS, page.choices, (name, option) => void page.choose(name, option))}
       onSearch={() => {
         page.searchFromFilter();
         close();

@@ -6,7 +6,7 @@ import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
-import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { isInteger, isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { readFlag } from '../core/pagedList.ts';
@@ -19,41 +19,41 @@ import {
   disconnectBody,
   FRANCHISE_DEPENDENT,
   ONLINE_FILTERS,
-  onlineFilter,
   OPTIONS_READ_ORDER,
   readOnlineSession,
   subscriberIdOf,
   type OnlineFilterName,
   type OnlineSubsDetails,
 } from './onlineRecords.ts';
-import { findOption, firstOf, lastOf, readOptions, type OptionRecord } from '../lists/options.ts';
+import {
+  applyChoices,
+  emptyChoices,
+  readChoices,
+  restoreChoices,
+  withChoice,
+  type Choice,
+  type Choices,
+} from '../lists/filterChoices.ts';
+import type { OptionRecord } from '../lists/options.ts';
 import { firstPageRequest } from '../lists/listRequest.ts';
 import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
 import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
 
 const OPTIONS_ERROR = 'Error getting Get-Online Subscriber.';
 
-type OptionLists = Record<OnlineFilterName, OptionRecord[]>;
+type OptionLists = Record<OnlineFilterName, readonly OptionRecord[]>;
 type Selections = Record<OnlineFilterName, OptionRecord | undefined>;
-
-const emptyLists = (): OptionLists =>
-  Object.fromEntries(ONLINE_FILTERS.map((filter) => [filter.name, []])) as unknown as OptionLists;
-
-/** The entry a list's default points at: its first, or its last (packages and NAS). */
-function defaultOf(name: OnlineFilterName, options: readonly OptionRecord[]): OptionRecord {
-  const filter = onlineFilter(name);
-  return filter.pick === 'first' ? firstOf(options, filter.replyKey) : lastOf(options, filter.replyKey);
-}
 
 export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
   protected readonly pagePath = '/api/onlineSubscriberLists';
   protected readonly pageErrorLine = 'Error getting Online Subs.';
   protected override readonly failureShowsRows = true;
 
-  /** The filter dialog's option lists, as the last options load or franchise change gave them. */
-  options: OptionLists = emptyLists();
-  /** The filter dialog's choices; they outlive the dialog and reach the request only through its Search. */
-  selections: Selections = {} as Selections;
+  /**
+   * The filter dialog's option lists, as the last options load or franchise change gave them, and its
+   * selections; they outlive the dialog and reach the request only through its Search.
+   */
+  choices: Choices<OnlineFilterName> = emptyChoices(ONLINE_FILTERS);
   allowSubsView = 0;
   allowSubsDisconnect = 0;
 
@@ -73,6 +73,16 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
 
   get onlineSubsList(): readonly OnlineSubsDetails[] {
     return this.rows;
+  }
+
+  /** Each filter's option list. */
+  get options(): OptionLists {
+    return mapChoices(this.choices, (choice) => choice.options);
+  }
+
+  /** Each filter's selection. */
+  get selections(): Selections {
+    return mapChoices(this.choices, (choice) => choice.selected);
   }
 
   protected pageBody(): JsonObject {
@@ -109,13 +119,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
 
   /** Reads every list and flag first, so a bad reply changes nothing; then selects and writes the request. */
   private applyOptions(data: JsonObject): void {
-    const options = emptyLists();
-    const selections = {} as Selections;
-    for (const name of OPTIONS_READ_ORDER) {
-      const filter = onlineFilter(name);
-      options[name] = readOptions(data, filter.replyKey, filter.kind);
-      selections[name] = defaultOf(name, options[name]);
-    }
+    const choices = readChoices(data, ONLINE_FILTERS, OPTIONS_READ_ORDER);
     const allowSubsView = readFlag(data.allowsubsview, 'allowsubsview');
     const allowSubsDisconnect = readFlag(data.allowsubsdisconnect, 'allowsubsdisconnect');
     const saved = this.listFilter;
@@ -123,22 +127,19 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
     if (restoring) checkSavedPosition(saved);
 
     this.setState(() => {
-      this.options = options;
-      this.selections = selections;
       this.allowSubsView = allowSubsView;
       this.allowSubsDisconnect = allowSubsDisconnect;
-      const map = firstPageRequest();
-      for (const filter of ONLINE_FILTERS) map[filter.requestKey] = textForm(selections[filter.name]?.id);
-      this.requestMap = map;
-      if (!restoring) return;
+      if (!restoring) {
+        this.choices = choices;
+        this.requestMap = firstPageRequest();
+        applyChoices(this.requestMap, ONLINE_FILTERS, choices);
+        return;
+      }
       this.requestMap = structuredClone(saved);
       this.restorePosition(saved);
       // a saved value that no longer has its entry keeps the default selection; the saved value is still
       // posted until the filter's Search writes the selections
-      for (const filter of ONLINE_FILTERS) {
-        const found = findOption(options[filter.name], saved[filter.requestKey], filter.match);
-        if (found) this.selections[filter.name] = found;
-      }
+      this.choices = restoreChoices(choices, ONLINE_FILTERS, saved, 'default');
     });
   }
 
@@ -158,7 +159,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
 
   /** A choice in the filter dialog; a franchise or Data For choice reloads the branch, package and NAS options. */
   async choose(name: OnlineFilterName, option: OptionRecord): Promise<void> {
-    this.setState(() => (this.selections[name] = option));
+    this.setState(() => (this.choices = withChoice(this.choices, name, option)));
     if (name === 'franchise' || name === 'fraFor') await this.getSelectedFranchise();
   }
 
@@ -170,36 +171,22 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
     const request: OptionRequest = {
       path: '/api/onlineFranchiseSelected',
       query: [
-        ['fraId', this.selections.franchise?.id],
-        ['fraFor', this.selections.fraFor?.id],
+        ['fraId', this.choices.franchise.selected?.id],
+        ['fraFor', this.choices.fraFor.selected?.id],
       ],
       statusLine: (reply) => [OPTIONS_ERROR, reply.body],
       errorLine: (error, latest) => (latest ? [OPTIONS_ERROR, error] : null),
     };
     return this.reloadOptions(request, (data) => {
-      const lists: Partial<OptionLists> = {};
-      const picked: Partial<Selections> = {};
-      for (const name of FRANCHISE_DEPENDENT) {
-        const filter = onlineFilter(name);
-        lists[name] = readOptions(data, filter.replyKey, filter.kind);
-        picked[name] = defaultOf(name, lists[name]);
-      }
-      this.setState(() => {
-        Object.assign(this.options, lists);
-        Object.assign(this.selections, picked);
-      });
+      const reloaded = readChoices(data, ONLINE_FILTERS, FRANCHISE_DEPENDENT);
+      this.setState(() => (this.choices = { ...this.choices, ...reloaded }));
     });
   }
 
   /** The filter's Search: the selections become the request, from page 1; page size and search text stay. */
   searchFromFilter(): void {
     if (!this.requestReady) return;
-    this.searchWithFilter((request) => {
-      for (const filter of ONLINE_FILTERS) {
-        const selected = this.selections[filter.name];
-        if (selected) request[filter.requestKey] = textForm(selected.id);
-      }
-    });
+    this.searchWithFilter((request) => applyChoices(request, ONLINE_FILTERS, this.choices));
   }
 
   // ---- the session card and its actions
@@ -285,4 +272,11 @@ function checkSavedPosition(saved: ListFilter): void {
   if (!isInteger(saved.currentpageno) || saved.currentpageno < 1) {
     throw new ReplyError('The saved "currentpageno" is not a page number');
   }
+}
+
+/** One value of each filter's choice, by filter name. */
+function mapChoices<T>(choices: Choices<OnlineFilterName>, value: (choice: Choice) => T): Record<OnlineFilterName, T> {
+  const mapped = {} as Record<OnlineFilterName, T>;
+  for (const name of Object.keys(choices) as OnlineFilterName[]) mapped[name] = value(choices[name]);
+  return mapped;
 }

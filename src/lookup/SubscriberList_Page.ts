@@ -4,61 +4,40 @@
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
-import { formatDayMonthYear, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
 import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { errorText } from '../core/replies.ts';
 import { globals } from '../core/globals.ts';
-import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import { BlinkClock } from '../ui/blink.tsx';
 import {
-  BranchesList,
-  findOption,
-  firstOf,
-  lastOf,
-  PackList,
-  readOptions,
-  sameTextForm,
-  sameValue,
-  type OptionRecord,
-} from '../lists/options.ts';
+  applyRanges,
+  noRanges,
+  NO_RANGE,
+  pickRangeTexts,
+  readRanges,
+  writeRangeDays,
+  writeRangeTexts,
+  type RangesTexts,
+} from '../lists/dateRanges.ts';
+import {
+  applyChoices,
+  emptyChoices,
+  readChoices,
+  restoreChoices,
+  withChoice,
+  type Choices,
+} from '../lists/filterChoices.ts';
+import { PackList, readOptions, type OptionRecord } from '../lists/options.ts';
 import { firstPageRequest } from '../lists/listRequest.ts';
 import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
-import { SUBSCRIBER_DATE_RANGES, SUBSCRIBER_LIST_KEYS } from '../lists/subscriberListRequest.ts';
+import { SUBSCRIBER_LIST_KEYS } from '../lists/subscriberListRequest.ts';
 import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
 import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
 import { SubscriberCard } from './SubscriberCard.tsx';
-import { FILTERS, RANGES, type FilterSpec, type RangeName } from './subscriberFilter.ts';
+import { FILTERS, FRANCHISE_DEPENDENT, RANGES, type RangeName } from './subscriberFilter.ts';
 import { SubscriberFilterDialog } from './SubscriberFilterDialog.tsx';
 import { userFromJson, type User } from './subscriberRecords.ts';
-
-export interface Choice {
-  options: OptionRecord[];
-  selected: OptionRecord | undefined;
-}
-
-/** The picker texts' keys in request order, each with its range and end. */
-const PICKED_KEYS = SUBSCRIBER_DATE_RANGES.flatMap(({ name, picked }) =>
-  (['from', 'to'] as const).map((end) => [`${picked}_${end}date`, name, end] as const),
-);
-
-type PickedDates = Record<RangeName, { from: string; to: string }>;
-
-const noPickedDates = (): PickedDates => ({
-  expiry: { from: '', to: '' },
-  renewal: { from: '', to: '' },
-  register: { from: '', to: '' },
-  active: { from: '', to: '' },
-});
-
-const emptyChoices = (): Record<string, Choice> =>
-  Object.fromEntries(FILTERS.map((filter) => [filter.key, { options: [], selected: undefined }]));
-
-/** The value a selection writes into the request. */
-function postedId(filter: FilterSpec, option: OptionRecord): JsonValue {
-  return filter.post === 'text' ? textForm(option.id) : option.id;
-}
 
 export class SubscriberList_Page extends PagedListState<User> implements SubscriberCardHost {
   protected readonly pagePath = '/api/subsFetchList';
@@ -68,12 +47,12 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   readonly blinkController = new BlinkClock();
 
   /** Every drop-down's options and selection, by request key. */
-  choices: Record<string, Choice> = emptyChoices();
+  choices: Choices<string> = emptyChoices(FILTERS);
   /** Loaded with the options; nothing shows them. */
   ulPackList: OptionRecord[] = [];
   fupPackList: OptionRecord[] = [];
   /** The date picker's own texts of each range's ends ("yyyy-MM-dd HH:mm:ss.mmm"), empty while not set. */
-  picked: PickedDates = noPickedDates();
+  picked: RangesTexts<RangeName> = noRanges(RANGES);
   allow: AllowFlags = { ...NO_ALLOW_FLAGS };
   /** Whether the option load has built the request; before that the filter's Search only closes the dialog. */
   optionsLoaded = false;
@@ -121,17 +100,12 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       errorLine: (error) => ['Error getting Subscriber-2.', error],
     };
     return this.loadOptions(request, (data) => {
-      const choices = emptyChoices();
-      for (const filter of FILTERS) {
-        const options = readOptions(data, filter.replyKey, filter.kind);
-        const selected = filter.pick === 'last' ? lastOf(options, filter.replyKey) : firstOf(options, filter.replyKey);
-        choices[filter.key] = { options, selected };
-      }
+      const choices = readChoices(data, FILTERS);
       const ulPackList = readOptions(data, 'ul_packagelist', PackList);
       const fupPackList = readOptions(data, 'fup_packagelist', PackList);
       const restored = Object.keys(this.listFilter).length > 0 ? restoreFrom(this.listFilter, choices) : null;
       this.setState(() => {
-        this.choices = choices;
+        this.choices = restored ? restored.choices : choices;
         this.ulPackList = ulPackList;
         this.fupPackList = fupPackList;
         this.requestMap = restored ? restored.request : defaultRequest(choices);
@@ -155,7 +129,7 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   protected pageBody(): JsonObject {
     const body: JsonObject = {};
     for (const key of SUBSCRIBER_LIST_KEYS) body[key] = this.requestMap[key] ?? null;
-    for (const [key, name, end] of PICKED_KEYS) body[key] = this.picked[name][end];
+    writeRangeTexts(body, RANGES, this.picked);
     body.currentpageno = this.currentPageNo;
     return body;
   }
@@ -177,9 +151,8 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
 
   /** A drop-down's change; Franchise and Data For also reload the branch and package options. */
   choose(key: string, option: OptionRecord): void {
-    const choice = this.choices[key];
-    if (!choice) return;
-    this.setState(() => (this.choices = { ...this.choices, [key]: { ...choice, selected: option } }));
+    if (!(key in this.choices)) return;
+    this.setState(() => (this.choices = withChoice(this.choices, key, option)));
     if (key === 'owner' || key === 'fradata_for') void this.getSelectedFranchise();
   }
 
@@ -201,41 +174,19 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
       errorLine: (error) => [errorText(error)],
     };
     await this.reloadOptions(request, (data) => {
-      const branches = readOptions(data, 'branchList', BranchesList);
-      const packages = readOptions(data, 'all_packlist', PackList);
-      const branch = firstOf(branches, 'branchList');
-      const pack = lastOf(packages, 'all_packlist');
-      this.setState(() => {
-        this.choices = {
-          ...this.choices,
-          branch_id: { options: branches, selected: branch },
-          ser_package_id: { options: packages, selected: pack },
-        };
-      });
+      const reloaded = readChoices(data, FILTERS, FRANCHISE_DEPENDENT);
+      this.setState(() => (this.choices = { ...this.choices, ...reloaded }));
     });
   }
 
   /** A date-range button: the range is cleared when the picker closes, then set when it gave two dates. */
   async pickRange(name: RangeName): Promise<void> {
-    const range = RANGES.find((entry) => entry.name === name);
-    if (!range) return;
     const now = new Date();
-    const current = this.picked[name];
-    const result = await pickDateRange(this.host, {
-      firstDay: new Date(2020, 0, 1),
-      lastDay: new Date(now.getFullYear() + 2, 0, 1),
-      initialFrom: readPicked(current.from) ?? now,
-      initialTo: readPicked(current.to) ?? now,
-    });
+    const bounds = { first: new Date(2020, 0, 1), last: new Date(now.getFullYear() + 2, 0, 1) };
+    const result = await pickRangeTexts(this.host, this.picked[name], bounds);
     this.setState(() => {
-      this.picked = { ...this.picked, [name]: { from: '', to: '' } };
-      this.requestMap[range.fromKey] = '';
-      this.requestMap[range.toKey] = '';
-      if (!result) return;
-      const [from, to] = result;
-      this.picked = { ...this.picked, [name]: { from: formatLocalDateTime(from), to: formatLocalDateTime(to) } };
-      this.requestMap[range.fromKey] = formatDayMonthYear(from);
-      this.requestMap[range.toKey] = formatDayMonthYear(to);
+      this.picked = { ...this.picked, [name]: result?.texts ?? NO_RANGE };
+      writeRangeDays(this.requestMap, RANGES[name], result?.days ?? NO_RANGE);
     });
   }
 
@@ -243,19 +194,8 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   applyFilter(): void {
     if (!this.optionsLoaded) return;
     this.searchWithFilter((request) => {
-      for (const filter of FILTERS) {
-        // an option the request's value matched none of keeps that value
-        const selected = this.choices[filter.key]?.selected;
-        if (selected) request[filter.key] = postedId(filter, selected);
-      }
-      for (const range of RANGES) {
-        const { from, to } = this.picked[range.name];
-        const fromDay = dayOfPicked(from);
-        const toDay = dayOfPicked(to);
-        const both = fromDay !== '' && toDay !== '';
-        request[range.fromKey] = both ? fromDay : '';
-        request[range.toKey] = both ? toDay : '';
-      }
+      applyChoices(request, FILTERS, this.choices);
+      applyRanges(request, RANGES, this.picked);
     });
   }
 
@@ -295,17 +235,11 @@ export class SubscriberList_Page extends PagedListState<User> implements Subscri
   }
 }
 
-/** The request after the option load: the page start and each filter's default. */
-function defaultRequest(choices: Record<string, Choice>): JsonObject {
+/** The request after the option load: the page start, each filter's default and no date ranges. */
+function defaultRequest(choices: Choices<string>): JsonObject {
   const request = firstPageRequest();
-  for (const filter of FILTERS) {
-    const selected = choices[filter.key]?.selected;
-    if (selected) request[filter.key] = postedId(filter, selected);
-  }
-  for (const range of RANGES) {
-    request[range.fromKey] = '';
-    request[range.toKey] = '';
-  }
+  applyChoices(request, FILTERS, choices);
+  for (const range of Object.values(RANGES)) writeRangeDays(request, range, NO_RANGE);
   return request;
 }
 
@@ -315,8 +249,8 @@ function defaultRequest(choices: Record<string, Choice>): JsonObject {
  */
 function restoreFrom(
   filter: ListFilter,
-  choices: Record<string, Choice>,
-): { request: JsonObject; picked: PickedDates } {
+  choices: Choices<string>,
+): { request: JsonObject; picked: RangesTexts<RangeName>; choices: Choices<string> } {
   const whole = (key: string, min: number) => {
     const value = filter[key];
     if (!isInteger(value) || value < min) throw new ReplyError(`The list request's "${key}" is not valid`);
@@ -328,36 +262,6 @@ function restoreFrom(
   if (!isJsonObject(search) || typeof search.value !== 'string') {
     throw new ReplyError('The list request\'s "search" is not valid');
   }
-  const picked = noPickedDates();
-  for (const [key, name, end] of PICKED_KEYS) {
-    const value = filter[key];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
-      throw new ReplyError(`The list request's "${key}" is not text`);
-    }
-    picked[name][end] = value ?? '';
-  }
-  for (const spec of FILTERS) {
-    const choice = choices[spec.key];
-    if (!choice) continue;
-    const match = spec.restore === 'sameValue' ? sameValue : sameTextForm;
-    choice.selected = findOption(choice.options, filter[spec.key], match);
-  }
-  return { request: { ...filter }, picked };
-}
-
-/** A picker text read back as a date, or null when it is empty or not a date. */
-function readPicked(text: string): Date | null {
-  if (text === '') return null;
-  try {
-    return parseIsoDate(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A picker text as "dd-MM-yyyy"; empty when it is empty or not a date. */
-function dayOfPicked(text: string): string {
-  const date = readPicked(text);
-  if (text !== '' && date === null) debugLog('Not a date:', text);
-  return date === null ? '' : formatDayMonthYear(date);
+  const picked = readRanges(RANGES, filter);
+  return { request: { ...filter }, picked, choices: restoreChoices(choices, FILTERS, filter, 'hint') };
 }

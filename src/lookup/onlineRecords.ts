@@ -2,6 +2,7 @@
 // lists, defaults and request keys, and the body of the disconnect.
 
 import { isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { FilterFields } from '../lists/filterChoices.ts';
 import {
   BranchesList,
   FranchiseList,
@@ -73,107 +74,81 @@ export const OnlineFranchiseList: OptionKind = { ...FranchiseList, integerId: tr
 export type OnlineFilterName =
   'franchise' | 'fraFor' | 'branch' | 'loginType' | 'framedType' | 'package' | 'expiryPool' | 'nas';
 
-export interface OnlineFilter {
-  readonly name: OnlineFilterName;
-  readonly label: string;
-  readonly hint: string;
-  /** The member of the options reply (and of the franchise change's reply) holding the list. */
-  readonly replyKey: string;
-  readonly kind: OptionKind;
-  /** Which entry the options load and the franchise change select. */
-  readonly pick: 'first' | 'last';
-  /** The key of the online list request the selection is written to, as text. */
-  readonly requestKey: string;
-  /** How a handed-back request value finds its entry again. */
-  readonly match: (a: JsonValue | undefined, b: JsonValue | undefined) => boolean;
-}
-
-/** The filters in the filter dialog's order. */
-export const ONLINE_FILTERS: readonly OnlineFilter[] = [
-  {
-    name: 'franchise',
+/** The filters by name, in the filter dialog's order; every id is written to the request as text. */
+export const ONLINE_FILTERS: FilterFields<OnlineFilterName> = {
+  franchise: {
+    requestKey: 'owner',
     label: 'Franchise',
     hint: 'Franchise',
     replyKey: 'fraList',
     kind: OnlineFranchiseList,
     pick: 'first',
-    requestKey: 'owner',
     match: sameTextForm,
   },
-  {
-    name: 'fraFor',
+  fraFor: {
+    requestKey: 'fradata_for',
     label: 'Data For',
     hint: 'Data For',
     replyKey: 'frafor',
     kind: TypeList,
     pick: 'first',
-    requestKey: 'fradata_for',
     match: sameValue,
   },
-  {
-    name: 'branch',
+  branch: {
+    requestKey: 'branch_id',
     label: 'Branch',
     hint: 'Branch',
     replyKey: 'branchList',
     kind: BranchesList,
     pick: 'first',
-    requestKey: 'branch_id',
     match: sameTextForm,
   },
-  {
-    name: 'loginType',
+  loginType: {
+    requestKey: 'login_type',
     label: 'Login Type',
     hint: 'Login Type',
     replyKey: 'logintype',
     kind: TypeList,
     pick: 'first',
-    requestKey: 'login_type',
     match: sameValue,
   },
-  {
-    name: 'framedType',
+  framedType: {
+    requestKey: 'framed_type',
     label: 'Framed Type',
     hint: 'Framed Type',
     replyKey: 'framedtype',
     kind: TypeList,
     pick: 'first',
-    requestKey: 'framed_type',
     match: sameValue,
   },
-  {
-    name: 'package',
+  package: {
+    requestKey: 'ser_package_id',
     label: 'Package Name',
     hint: 'Package Name',
     replyKey: 'all_packlist',
     kind: PackList,
     pick: 'last',
-    requestKey: 'ser_package_id',
     match: sameTextForm,
   },
-  {
-    name: 'expiryPool',
+  expiryPool: {
+    requestKey: 'expirypool_in',
     label: 'ExpiryPool',
     hint: 'Expiry Pool',
     replyKey: 'expirypoolin',
     kind: TypeList,
     pick: 'first',
-    requestKey: 'expirypool_in',
     match: sameValue,
   },
-  {
-    name: 'nas',
+  nas: {
+    requestKey: 'nas_ip',
     label: 'Nas List',
     hint: 'Nas List',
     replyKey: 'naslist',
     kind: NasList,
     pick: 'last',
-    requestKey: 'nas_ip',
     match: sameTextForm,
   },
-];
-
-export const onlineFilter = (name: OnlineFilterName): OnlineFilter =>
-  ONLINE_FILTERS.find((filter) => filter.name === name)!;
+};
 
 /** The order the options reply's lists are read in (the first bad one names the failure). */
 export const OPTIONS_READ_ORDER: readonly OnlineFilterName[] = [

@@ -158,6 +158,42 @@ describe('the first page', () => {
   });
 });
 
+describe('the filter', () => {
+  it('a franchise change reloads the branches and employees, and Search posts the new choices', async () => {
+    const { requests } = server({
+      '/api/ticketGetSelFran': jsonReply(200, {
+        success: true,
+        message: '',
+        data: {
+          branchList: [
+            { branch_id: 2, branch_name: 'East' },
+            { branch_id: 3, branch_name: 'West' },
+          ],
+          employees: [
+            { emp_user_id: 14, emp_fname: 'Ravi' },
+            { emp_user_id: 7, emp_fname: 'Kiran' },
+          ],
+        },
+      }),
+    });
+    showList();
+    await cards();
+    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    const filter = await screen.findByRole('dialog', { name: 'Ticket List Filter' });
+    await userEvent.click(within(filter).getByRole('combobox', { name: 'Ticket Status' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Closed' }));
+    await userEvent.click(within(filter).getByRole('combobox', { name: 'Franchise' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Alpha Net' }));
+    await waitFor(() => expect(within(filter).getByRole('combobox', { name: 'Branch' })).toHaveTextContent('East'));
+    expect(requests.find((r) => r.path === '/api/ticketGetSelFran')?.search).toBe('?fraId=5&fraFor=1');
+    expect(within(filter).getByRole('combobox', { name: 'Assigned To' })).toHaveTextContent('Kiran');
+    expect(within(filter).getByRole('combobox', { name: 'Ticket Status' })).toHaveTextContent('Closed');
+    await userEvent.click(within(filter).getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(bodies(requests)).toHaveLength(2));
+    expect(bodies(requests)[1]).toMatchObject({ owner: '5', branch_id: '2', emp_assigned: '7', comp_status: '1' });
+  });
+});
+
 describe("the filter's date ranges", () => {
   it('a picked range is posted by the next load; a cancelled closed picker clears it, a registered one keeps it', async () => {
     const { requests } = server();
