@@ -152,3 +152,32 @@ test('the ticket screens', async ({ page, standIn }) => {
   await expect(page.getByRole('table')).toBeVisible();
   await expectTapAreas(page, 'Ticket View/Edit');
 });
+
+test('the subscriber view, its seven tabs and its forms', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await page.getByRole('button', { name: 'Active', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub122');
+  await page.getByRole('article', { name: 'sub122', exact: true }).getByRole('button', { name: 'View' }).click();
+  const panel = page.getByRole('tabpanel');
+  await expect(panel).toContainText('Franchise:');
+  for (const title of [
+    'Basic Info',
+    'Radius Info',
+    'Package Details',
+    'Custom Bandwidth',
+    'Scheduled Renewal',
+    'Ticket Details',
+    'Uploaded Documents',
+  ]) {
+    await page.getByRole('tab', { name: title }).click();
+    await expect(panel).toHaveAccessibleName(title);
+    await expect(panel.getByText('Loading....')).toHaveCount(0);
+    await expectTapAreas(page, title);
+  }
+  await panel.getByRole('button', { name: 'Sign', exact: true }).click();
+  await expectTapAreas(page, 'Signature Pad');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('tab', { name: 'Ticket Details' }).click();
+  await panel.getByRole('button', { name: 'Update', exact: true }).click();
+  await expectTapAreas(page, 'Update Ticket?');
+});

@@ -28,6 +28,19 @@ async function openFromList(page: Page, standIn: StandIn, username: string): Pro
   await expect(header(page).getByText(username, { exact: true })).toBeVisible();
 }
 
+/** The subscriber search, searched for one username; opens its view. */
+async function openFromSearch(page: Page, standIn: StandIn, username: string): Promise<void> {
+  await start(page, standIn);
+  const nav = await openDrawer(page);
+  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(username);
+  await page
+    .getByRole('article', { name: username, exact: true })
+    .getByRole('button', { name: 'View', exact: true })
+    .click();
+  await expect(header(page).getByText(username, { exact: true })).toBeVisible();
+}
+
 async function openTab(page: Page, title: string): Promise<Locator> {
   await page.getByRole('tab', { name: title }).click();
   await expect(panel(page)).toHaveAccessibleName(title);
@@ -158,15 +171,7 @@ test('from the search: a schedule card moves its own schedule; the open ticket i
   standIn,
 }, info) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await start(page, standIn);
-  const nav = await openDrawer(page);
-  await nav.getByRole('button', { name: 'Subscriber Search' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('sub122');
-  await page
-    .getByRole('article', { name: 'sub122', exact: true })
-    .getByRole('button', { name: 'View', exact: true })
-    .click();
-  await expect(header(page).getByText('sub122', { exact: true })).toBeVisible();
+  await openFromSearch(page, standIn, 'sub122');
 
   const schedules = await openTab(page, 'Scheduled Renewal');
   const second = schedules.getByLabel('Schedule 1222');
@@ -187,6 +192,8 @@ test('from the search: a schedule card moves its own schedule; the open ticket i
   const tickets = await openTab(page, 'Ticket Details');
   await tickets.getByRole('button', { name: 'Update', exact: true }).click();
   const form = dialog(page, 'Update Ticket?');
+  // the form takes the phone's width less the dialog's margins, not the width of its title
+  expect((await form.boundingBox())!.width).toBeGreaterThanOrEqual(360 - 2 * 32);
   await form.getByRole('combobox', { name: 'Ticket Status' }).click();
   await page.getByRole('option', { name: 'In Progress', exact: true }).click();
   await form.getByLabel('Ticket Notes').fill('Engineer visiting <b>today</b>');
@@ -352,6 +359,51 @@ test.describe('the result of a change', () => {
   }
 });
 
+test('an upload without a proof type sends nothing and keeps the picked picture', async ({ page, standIn }) => {
+  await openFromSearch(page, standIn, 'sub113');
+  // its address proof names a type the list does not hold
+  const docs = await openTab(page, 'Uploaded Documents');
+  const loads = (await standIn.requests('/api/subsView/viewUploadedDocsSubsDetails')).length;
+  const photo = docs.getByRole('group', { name: 'Document PHOTO' });
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await photo.getByTestId('PHOTO gallery').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
+  await docs.getByRole('button', { name: 'Update Documents Uploaded' }).click();
+  await confirmChange(
+    page,
+    'Upload Documents?',
+    'Documents Upload, Result',
+    'Choose the Address Proof Type before uploading.',
+  );
+  await expect(photo.getByRole('img', { name: 'PHOTO picture' })).toHaveAttribute('src', /^blob:/);
+  expect(await standIn.requests('/api/subsView/editUploadedDocsSubsDetails')).toHaveLength(0);
+  expect(await standIn.requests('/api/subsView/viewUploadedDocsSubsDetails')).toHaveLength(loads);
+});
+
+test('Back closes a change dialog: a result without its reload, a confirmation without sending', async ({
+  page,
+  standIn,
+}) => {
+  await openFromList(page, standIn, 'sub101');
+  const radius = await openTab(page, 'Radius Info');
+  const loads = async () => (await standIn.requests('/api/subsView/viewRadiusSubsDetails')).length;
+  const loaded = await loads();
+  await radius.getByRole('button', { name: 'Edit' }).click();
+  await dialog(page, 'Update Radius Information?').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(dialog(page, 'Radius Information Update, Result')).toContainText('Radius Updated');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Subscriber View');
+  await radius.getByRole('button', { name: 'Edit' }).click();
+  await expect(dialog(page, 'Update Radius Information?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await loads()).toBe(loaded);
+  expect(await standIn.requests('/api/subsView/editRadiusSubsDetails')).toHaveLength(1);
+});
+
 test('the package changes, a ticket cancel, a bandwidth reset and a schedule cancel send their bodies', async ({
   page,
   standIn,
@@ -386,6 +438,11 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
   await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 12.5 %');
   await confirmChange(page, 'Update Special Discount?', 'Spl-Discount Update, Result', 'Discount Updated');
   await expect(pack).toContainText('DEC 12.5');
+  // a whole percentage goes as the field writes it
+  await pack.getByLabel('Percentage').fill('10');
+  await pack.getByRole('button', { name: 'Update Special Discount' }).click();
+  await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 10.0 %');
+  await confirmChange(page, 'Update Special Discount?', 'Spl-Discount Update, Result', 'Discount Updated');
 
   expect((await standIn.requests('/api/subsView/editPackageCntSubsDetails')).map((r) => r.body)).toEqual([
     '{"subs_id":101,"subs_comp_renewal":3,"subs_rema_renewal":1}',
@@ -395,6 +452,7 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
   ]);
   expect((await standIn.requests('/api/subsView/editPackageSplDiscSubsDetails')).map((r) => r.body)).toEqual([
     '{"subs_id":101,"subs_disctype":"DEC","subs_discper":12.5}',
+    '{"subs_id":101,"subs_disctype":"DEC","subs_discper":10.0}',
   ]);
 
   const tickets = await openTab(page, 'Ticket Details');

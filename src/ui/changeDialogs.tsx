@@ -14,14 +14,18 @@ export interface ConfirmOptions {
   content?: ReactNode;
   okLabel?: string;
   cancelLabel?: string;
+  /** Back closes the dialog as "Cancel" does (and a result dialog without its reload). */
+  closeOnBack?: boolean;
 }
 
 function ConfirmDialog(
   props: { question: string; onOk: () => Promise<boolean>; onCancel: () => void } & ConfirmOptions,
 ) {
   const [running, setRunning] = useState(false);
+  // a form takes the dialog's full width, so its fields are not squeezed on a tablet
+  const form = props.content !== undefined && typeof props.content !== 'string';
   return (
-    <Dialog open>
+    <Dialog open fullWidth={form}>
       <DialogTitle>{props.question}</DialogTitle>
       {props.content !== undefined && (
         <DialogContent>
@@ -93,30 +97,43 @@ export function confirmThen(
   onConfirmed: () => Promise<void | boolean>,
   options: ConfirmOptions = {},
 ): Promise<boolean> {
-  return host.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      question={question}
-      {...options}
-      onCancel={() => close(false)}
-      onOk={async () => {
-        if ((await onConfirmed()) === false) return false;
-        close(true);
-        return true;
-      }}
-    />
-  ));
+  const { closeOnBack, ...shown } = options;
+  return host.showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        question={question}
+        {...shown}
+        onCancel={() => close(false)}
+        onOk={async () => {
+          if ((await onConfirmed()) === false) return false;
+          close(true);
+          return true;
+        }}
+      />
+    ),
+    closeOnBack ? { closeOnBack: { value: false } } : {},
+  );
 }
 
 /** Shows a change's result; its "Ok" runs `onOk` (the reload) and then closes. */
-export function showResult(host: Host, title: string, text: string, onOk: () => Promise<void>): Promise<void> {
-  return host.showDialog<void>((close) => (
-    <ResultDialog
-      title={title}
-      text={text}
-      onOk={async () => {
-        await onOk();
-        close();
-      }}
-    />
-  ));
+export function showResult(
+  host: Host,
+  title: string,
+  text: string,
+  onOk: () => Promise<void>,
+  options: Pick<ConfirmOptions, 'closeOnBack'> = {},
+): Promise<void> {
+  return host.showDialog<void>(
+    (close) => (
+      <ResultDialog
+        title={title}
+        text={text}
+        onOk={async () => {
+          await onOk();
+          close();
+        }}
+      />
+    ),
+    options.closeOnBack ? { closeOnBack: { value: undefined } } : {},
+  );
 }

@@ -107,6 +107,8 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
           scrollButtons={false}
           textColor="inherit"
           style={{ minHeight: 50 }}
+          // the selected tab's underline lies over the tab's edge and must not swallow taps
+          slotProps={{ indicator: { style: { pointerEvents: 'none' } } }}
           aria-label="Subscriber tabs"
         >
           {TAB_ORDER.map((name) => (

@@ -270,6 +270,32 @@ describe('documents', () => {
   });
 });
 
+describe('documents a later reply leaves out', () => {
+  it('keep their number and proof type, which the upload still sends', async () => {
+    const proofs = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };
+    let reply: JsonObject = {
+      ...proofs,
+      uploaddoctype: [
+        { doctype: 'GST', docnum: '29AB', docpath: '/uploads/g.png' },
+        { doctype: 'ADDRESSPROOF', docnum: 'P1', docpath: null, docfor: 3 },
+        { doctype: 'IDPROOF', docnum: 'V1', docpath: null, docfor: 5 },
+      ],
+    };
+    fakeFetch({ '/api/subsView/viewUploadedDocsSubsDetails': () => good(reply) });
+    const state = view();
+    await state.loadTab('documents');
+    reply = { ...proofs, uploaddoctype: [{ doctype: 'IDPROOF', docnum: 'V2', docpath: null, docfor: 5 }] };
+    await state.loadTab('documents');
+    const sent = Object.fromEntries([...(state.uploadForm() as FormData).entries()]);
+    expect(sent).toMatchObject({ caf_gstno: '29AB', caf_addprooftype: '3', caf_addproofno: 'P1', caf_idproofno: 'V2' });
+    // an empty list changes nothing
+    reply = { ...proofs, uploaddoctype: [] };
+    await state.loadTab('documents');
+    expect(state.errorMessage('documents')).toBe('Uploaded Documents: No-Data');
+    expect(state.docs.IDPROOF.number).toBe('V2');
+  });
+});
+
 describe('Back and the header buttons', () => {
   it.each([
     [1, { screen: 'SubscriberSearch', listFilter: { start: 10 }, fromScreen: 1 }],

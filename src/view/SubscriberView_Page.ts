@@ -6,7 +6,7 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import { lookupRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
+import { getJson, postJson, postJsonText, postMultipart, type HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
@@ -377,13 +377,15 @@ export class SubscriberView_Page extends ScreenState {
 
   /**
    * Asks `question`; on "Ok" sends the change and shows its reply text under `title` (whatever the text is);
-   * the result's "Ok" reloads `tab`, then both dialogs close. `send` may return null to send nothing.
+   * the result's "Ok" reloads `tab`, then both dialogs close. `send` may return null to send nothing and keep
+   * the confirmation open, or `{ unsent }` to send nothing and say why, without a reload that would drop what
+   * the user entered.
    */
   change(
     tab: TabName,
     question: string,
     title: string,
-    send: () => Promise<string> | null,
+    send: () => Promise<string> | { unsent: string } | null,
     options: ConfirmOptions = {},
   ): Promise<boolean> {
     return confirmThen(
@@ -392,11 +394,14 @@ export class SubscriberView_Page extends ScreenState {
       async () => {
         const sending = send();
         if (sending === null) return false;
-        const text = await sending;
+        const unsent = sending instanceof Promise ? null : sending.unsent;
+        const text = sending instanceof Promise ? await sending : sending.unsent;
         if (!this.alive) return;
-        await showResult(this.host, title, globals.dispReturnMessage(text), () => this.loadTab(tab));
+        const reload = () => (unsent === null ? this.loadTab(tab) : Promise.resolve());
+        await showResult(this.host, title, globals.dispReturnMessage(text), reload, { closeOnBack: true });
       },
-      options,
+      // Back closes the dialogs; a result closed so does not reload the tab
+      { ...options, closeOnBack: true },
     );
   }
 
@@ -487,12 +492,16 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Special Discount?',
       'Spl-Discount Update, Result',
+      // the percentage goes with the field's text, so 10 is written 10.0
       () =>
-        this.post('/api/subsView/editPackageSplDiscSubsDetails', {
-          subs_id: this.subsId,
-          subs_disctype: type.name,
-          subs_discper: percent,
-        }),
+        changeRequest(
+          () =>
+            postJsonText(
+              '/api/subsView/editPackageSplDiscSubsDetails',
+              `{"subs_id":${JSON.stringify(this.subsId)},"subs_disctype":${JSON.stringify(type.name)},"subs_discper":${percentText(percent)}}`,
+            ),
+          'Error getting users - 3.',
+        ),
       { content: `Special Discount: ${textForm(type.name)} ${percentText(percent)} %` },
     );
   }
@@ -623,9 +632,10 @@ export class SubscriberView_Page extends ScreenState {
     this.clearUploads();
   }
 
+  /** A kind the reply leaves out keeps what an earlier load gave it: the upload still sends its number. */
   private fillDocuments(info: DocumentsInfo): void {
     this.clearUploads();
-    const docs = emptyDocs();
+    const docs = { ...this.docs };
     for (const doc of info.documents) {
       const type = textForm(doc.doctype);
       if (!isDocType(type)) continue;
@@ -679,9 +689,10 @@ export class SubscriberView_Page extends ScreenState {
     return form;
   }
 
-  chgDocsUploadProceedFunction(): Promise<string> | null {
+  /** Sends the upload; without both proof types nothing is sent, and the picks stay for the next try. */
+  chgDocsUploadProceedFunction(): Promise<string> | { unsent: string } {
     const form = this.uploadForm();
-    if (typeof form === 'string') return Promise.resolve(form);
+    if (typeof form === 'string') return { unsent: form };
     return changeRequest(
       () => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form),
       'Error getting users - 3.',
