@@ -5,10 +5,10 @@ import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { BranchesList, FranchiseList, TypeList, type OptionKind } from '../lists/options.ts';
+import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showInvoiceView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import type { BillingListSpec } from './billingListSpec.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
 import { loadInvoices, type InvoiceDetails } from './billingRecords.ts';
 import { InvoiceCard } from './InvoiceCard.tsx';
 import { invoiceListBody } from '../lists/invoiceListRequest.ts';
@@ -49,7 +49,7 @@ export const INVOICE_LIST_SPEC: BillingListSpec = {
     {
       key: 'owner',
       replyKey: 'fraList',
-      kind: FranchiseList,
+      kind: BillingFranchiseList,
       pick: 'first',
       restore: 'text',
       label: 'Franchise',

@@ -5,10 +5,10 @@ import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import type { JsonObject, JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { BranchesList, FranchiseList, TypeList, type OptionKind } from '../lists/options.ts';
+import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showReceiptView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import type { BillingListSpec } from './billingListSpec.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
 import { loadCollections, type CollectionDetails } from './billingRecords.ts';
 import { collectionListBody, type CollectionDates } from '../lists/paymentListRequest.ts';
 import { ReceiptCard } from './ReceiptCard.tsx';
@@ -27,7 +27,7 @@ export const COLLECTION_LIST_SPEC: BillingListSpec = {
     {
       key: 'owner',
       replyKey: 'fraList',
-      kind: FranchiseList,
+      kind: BillingFranchiseList,
       pick: 'first',
       restore: 'text',
       label: 'Franchise',

@@ -2,7 +2,7 @@
 // its date ranges, its page request, its cancel, and its PDF copies' names.
 
 import type { JsonObject } from '../core/json.ts';
-import type { OptionKind, OptionRecord } from '../lists/options.ts';
+import { FranchiseList, type OptionKind, type OptionRecord } from '../lists/options.ts';
 
 /** One drop-down of the filter: where its options come from, which is the default, how a carried id matches. */
 export interface FilterSpec {
@@ -61,3 +61,6 @@ export interface Choice {
   options: OptionRecord[];
   selected: OptionRecord | undefined;
 }
+
+/** The billing lists' franchises: their ids must be integers, as their branches' are. */
+export const BillingFranchiseList: OptionKind = { ...FranchiseList, integerId: true };
