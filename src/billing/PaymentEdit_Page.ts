@@ -12,11 +12,11 @@ import { BillingEditState } from './BillingEditState.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 import {
   loadEmployeeList,
-  loadMasterItemReceipts,
+  loadEditReceipts,
   loadPaymodeList,
   type EmployeeList,
   type PaymodeList,
-  type ReceiptListDetails,
+  type EditReceiptDetails,
 } from './billingRecords.ts';
 
 export interface ReferenceLabels {
@@ -56,7 +56,7 @@ export function shownDay(text: string): string | null {
 }
 
 export class PaymentEdit_Page extends BillingEditState {
-  receipt: ReceiptListDetails | null = null;
+  receipt: EditReceiptDetails | null = null;
   paymodes: PaymodeList[] = [];
   collectors: EmployeeList[] = [];
   collectedDateText = today();
@@ -85,7 +85,7 @@ export class PaymentEdit_Page extends BillingEditState {
       ['coll_id', this.route.collId],
     ];
     return this.loadFrom('/api/collection/viewReceipt', query, (json) => {
-      const [receipt] = loadMasterItemReceipts(json);
+      const [receipt] = loadEditReceipts(json);
       if (!receipt) throw new Error('The receipt has no entries');
       const collectors = loadEmployeeList(json);
       const paymodes = loadPaymodeList(json);
