@@ -101,6 +101,8 @@ const lists: { tile: string; filter: string; within?: (page: Page) => Promise<vo
     },
   },
   { tile: 'Online', filter: 'Online Subscriber Filter' },
+  { tile: 'Invoice', filter: 'Invoice Filter' },
+  { tile: 'Payment', filter: 'Collection Filter' },
 ];
 
 for (const list of lists) {

@@ -1,12 +1,24 @@
 // "Invoice Filter" and "Collection Filter": the list's drop-downs and date ranges. Every choice lives in the
 // list's state, so it survives "Close" and shows again when the dialog reopens.
 
-import { textForm } from '../core/json.ts';
+import type { ScreenState } from '../app/screenState.ts';
+import { textForm, type JsonObject } from '../core/json.ts';
 import { FilterDialogFrame, type FilterChoice, type RangeButton } from '../lists/FilterDialogFrame.tsx';
-import type { BillingListState } from './BillingListState.ts';
+import type { OptionRecord } from '../lists/options.ts';
+import type { BillingListSpec, Choice, RangeSpec } from './billingListSpec.ts';
 import { useRedraw } from './EditScreenFrame.tsx';
 
-export function BillingFilterDialog({ page, close }: { page: BillingListState<unknown>; close: () => void }) {
+/** What the dialog reads and changes of its list. */
+export interface FilterDialogPage extends ScreenState {
+  readonly spec: BillingListSpec;
+  readonly choices: Record<string, Choice>;
+  readonly requestMap: JsonObject;
+  chooseOption(key: string, option: OptionRecord): void;
+  pickRange(range: RangeSpec): Promise<void>;
+  applyFilter(): void;
+}
+
+export function BillingFilterDialog({ page, close }: { page: FilterDialogPage; close: () => void }) {
   useRedraw(page);
   const { spec } = page;
   const rows: FilterChoice[][] = spec.rows.map((keys) =>

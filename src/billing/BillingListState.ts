@@ -20,7 +20,6 @@ import {
   readOptions,
   sameTextForm,
   sameValue,
-  type OptionKind,
   type OptionRecord,
 } from '../lists/options.ts';
 import { PagedListState, type OptionRequest } from '../lists/PagedListState.ts';
@@ -30,23 +29,7 @@ import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import { CopyDownloads } from './billDownload.tsx';
 import { resultText } from './billingDialogs.tsx';
 import { BillingFilterDialog } from './BillingFilterDialog.tsx';
-
-/** One drop-down of the filter: where its options come from, which is the default, how a carried id matches. */
-export interface FilterSpec {
-  /** The request key its id is sent under. */
-  key: string;
-  replyKey: string;
-  kind: OptionKind;
-  pick: 'first' | 'last';
-  /** "text": both sides compared in their text form; "value": as received (the number 3 is not the text 3). */
-  restore: 'text' | 'value';
-  label: string;
-  hint: string;
-  /** Refreshed by the franchise reload. */
-  reload?: boolean;
-  /** The text an option shows, when it is more than its name member. */
-  optionLabel?: (entry: JsonObject) => string;
-}
+import type { BillingListSpec, Choice, FilterSpec, RangeSpec } from './billingListSpec.ts';
 
 /** The options of a filter under `data`, each labelled as the filter shows it. */
 function readFilterOptions(data: JsonObject, filter: FilterSpec): OptionRecord[] {
@@ -55,33 +38,6 @@ function readFilterOptions(data: JsonObject, filter: FilterSpec): OptionRecord[]
   if (!optionLabel) return options;
   const entries = data[filter.replyKey] as JsonObject[];
   return options.map((option, i) => ({ ...option, label: optionLabel(entries[i]) }));
-}
-
-/** One date range: its "dd-MM-yyyy" request keys, its raw texts' keys, and the option reply's defaults. */
-export interface RangeSpec {
-  title: string;
-  fromKey: string;
-  toKey: string;
-  rawFrom: string;
-  rawTo: string;
-  defaultFrom: string;
-  defaultTo: string;
-}
-
-export interface BillingListSpec {
-  optionPath: string;
-  reloadPath: string;
-  optionErrorLine: string;
-  filters: readonly FilterSpec[];
-  /** The drop-downs' keys, row by row as the dialog arranges them. */
-  rows: readonly (readonly string[])[];
-  ranges: readonly RangeSpec[];
-  dialogTitle: string;
-}
-
-export interface Choice {
-  options: OptionRecord[];
-  selected: OptionRecord | undefined;
 }
 
 /** The raw date texts before the options arrive. */
@@ -105,22 +61,28 @@ function dateOf(text: string): Date | null {
 export abstract class BillingListState<Row> extends PagedListState<Row> {
   choices: Record<string, Choice> = {};
   /** The raw date texts, by their request keys ("billed_fromdate"…). */
-  dates: Record<string, string>;
+  dates: Record<string, string> = {};
   optionsLoaded = false;
   readonly downloads: CopyDownloads;
-
-  abstract readonly spec: BillingListSpec;
+  protected readonly pagePath: string;
+  protected readonly pageErrorLine: string;
 
   constructor(
+    readonly spec: BillingListSpec,
     readonly host: Host,
     readonly context: LoginContext,
     listFilter: ListFilter,
     readonly fromScreen: number,
-    downloads: 'bills' | 'receipt',
   ) {
     super(listFilter);
-    this.downloads = new CopyDownloads(downloads);
-    this.dates = {};
+    this.pagePath = spec.pagePath;
+    this.pageErrorLine = spec.pageErrorLine;
+    this.downloads = new CopyDownloads(spec.copyPrefix);
+  }
+
+  /** What an edit screen opened from a row carries, to hand back to this list on its Back. */
+  protected carried() {
+    return { context: this.context, listFilter: this.listFilter, fromScreen: this.fromScreen };
   }
 
   protected override initState(): void {
@@ -282,10 +244,11 @@ export abstract class BillingListState<Row> extends PagedListState<Row> {
 
   // ---- cancel
 
-  /** Asks, cancels on the server, shows the answer; its "Ok" reloads the page with the same request. */
-  protected async cancelRow(question: string, path: string, body: JsonObject, title: string): Promise<void> {
+  /** Asks, cancels the row on the server, shows the answer; its "Ok" reloads the page with the same request. */
+  protected async cancelRow(subsId: JsonValue, id: JsonValue): Promise<void> {
+    const { question, path, idKey, title } = this.spec.cancel;
     await confirmThen(this.host, question, async () => {
-      const text = await changeRequest(() => postJson(path, body), `${title} Error.`);
+      const text = await changeRequest(() => postJson(path, { subsId, [idKey]: id }), `${title} Error.`);
       await showResult(this.host, title, resultText(text), async () => {
         this.isLoadingView = true;
         await this.loadPage();
@@ -298,6 +261,3 @@ export abstract class BillingListState<Row> extends PagedListState<Row> {
     this.host.replace(dashboardRoute);
   }
 }
-
-/** The text of a value for the cards: its text form ("null" when missing). */
-export const cardText = (value: JsonValue | undefined) => textForm(value);

@@ -1,11 +1,17 @@
 import { memo } from 'react';
-import { cardText as t } from './BillingListState.ts';
+import { textForm as t, type JsonValue } from '../core/json.ts';
 import { BillingCard, type CardAction } from './BillingCard.tsx';
 import type { InvoiceDetails } from './billingRecords.ts';
-import type { InvoiceList_Page } from './InvoiceList_Page.ts';
+
+/** What an invoice card asks of its list. */
+export interface InvoiceRowActions {
+  _showInvoiceViewDialog(subsId: JsonValue, billId: JsonValue): Promise<void>;
+  _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void>;
+  openEdit(row: InvoiceDetails): void;
+}
 
 /** One invoice: date and amount, user and franchise, bill number and status, year and billing-under code. */
-export const InvoiceCard = memo(function InvoiceCard({ row, page }: { row: InvoiceDetails; page: InvoiceList_Page }) {
+export const InvoiceCard = memo(function InvoiceCard({ row, page }: { row: InvoiceDetails; page: InvoiceRowActions }) {
   const actions: CardAction[] = [
     { label: 'View', icon: 'Visibility', onTap: () => void page._showInvoiceViewDialog(row.inv_subs_id, row.inv_id) },
   ];

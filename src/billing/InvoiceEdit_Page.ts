@@ -4,22 +4,11 @@
 import type Big from 'big.js';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
-import { getJson, postJson, postJsonText } from '../core/http.ts';
-import {
-  decodeJson,
-  decodeObject,
-  isInteger,
-  isJsonObject,
-  ReplyError,
-  textForm,
-  type JsonValue,
-} from '../core/json.ts';
+import { postJson, postJsonText, type Query } from '../core/http.ts';
+import { decodeObject, isInteger, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
-import { changeRequest, errorText } from '../core/replies.ts';
-import { globals } from '../core/globals.ts';
-import { ScreenState } from '../app/screenState.ts';
-import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { loadSubscriberHeader } from './subscriberHeader.ts';
+import { changeRequest } from '../core/replies.ts';
+import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
 import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
@@ -144,46 +133,31 @@ export function pricingBody(subsId: number, line: AddProductList): string {
 
 const ZERO_TOTALS = (): Totals => calculateTotals([]);
 
-export class InvoiceEdit_Page extends ScreenState {
-  subsList: SubsBasicDetails[] = [];
+export class InvoiceEdit_Page extends BillingEditState {
   header: InvoiceHeader | null = null;
   lines: AddProductList[] = [];
   totals: Totals = ZERO_TOTALS();
-  /** Why the invoice could not be shown, when its load failed. */
-  loadError = '';
 
   constructor(
-    private readonly host: Host,
+    host: Host,
     readonly route: RouteOf<'InvoiceEdit'>,
   ) {
-    super();
+    super(host, route.subsId);
   }
 
-  protected override initState(): void {
-    globals.setGlobalTheme();
-    void this.subsBasicDetails();
-    void this.invoiceViewDetailsFunction();
-  }
-
-  async subsBasicDetails(): Promise<void> {
-    const records = await loadSubscriberHeader(this.route.subsId);
-    if (records) this.setState(() => (this.subsList = records));
+  protected loadRecord(): Promise<void> {
+    return this.invoiceViewDetailsFunction();
   }
 
   /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */
-  async invoiceViewDetailsFunction(): Promise<void> {
+  invoiceViewDetailsFunction(): Promise<void> {
     const { subsId, invId } = this.route;
-    try {
-      const reply = await getJson('/api/invoiceView', [
-        ['subsId', subsId],
-        ['billId', invId],
-      ]);
-      if (reply.status !== 200) {
-        debugLog('Error-Else Getting Data.', reply.body);
-        this.setState(() => (this.loadError = reply.body === '' ? `Status ${reply.status}` : reply.body));
-        return;
-      }
-      const loaded = loadEditLines(decodeJson(reply.body));
+    const query: Query = [
+      ['subsId', subsId],
+      ['billId', invId],
+    ];
+    return this.loadFrom('/api/invoiceView', query, (reply) => {
+      const loaded = loadEditLines(reply);
       const lines = loaded.map(lineFrom);
       const first = loaded[0] as EditLineDetails | undefined;
       this.setState(() => {
@@ -204,10 +178,7 @@ export class InvoiceEdit_Page extends ScreenState {
         this.totals = calculateTotals(lines);
         this.loadError = first ? '' : 'The invoice has no lines.';
       });
-    } catch (error) {
-      debugLog('Error getting users - 3.', error);
-      this.setState(() => (this.loadError = errorText(error)));
-    }
+    });
   }
 
   setHeaderField(field: HeaderField, text: string): void {

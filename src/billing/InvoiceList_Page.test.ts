@@ -143,6 +143,27 @@ describe('invoice and collection lists', () => {
     expect(list.searchText).toBe('');
   });
 
+  it.each([
+    ['a franchise id sent as text', { fraList: [{ fra_id: '7', fra_name: 'North' }] }, '"fra_id" is not an integer'],
+    ['a branch id sent as text', { branchList: [{ branch_id: '2', branch_name: 'Main' }] }, '"branch_id"'],
+    [
+      'a year whose franchise is a number',
+      { financeYears: [{ invset_id: 3, fra_name: 7, fy: '2023-24' }] },
+      'fra_name',
+    ],
+    ['an empty status list', { billstatus: [] }, '"billstatus" is empty'],
+  ])('an option reply with %s fails the option load: its error card, no list request', async (_name, change, error) => {
+    const { requests } = fakeFetch({
+      '/api/invoiceGet': jsonReply(200, { success: true, message: 'OK', data: { ...INVOICE_OPTIONS, ...change } }),
+      '/api/invoiceLists': page(false, 0),
+    });
+    const list = new InvoiceList_Page(fakeHost(), context, {}, 4);
+    list.start();
+    await vi.waitFor(() => expect(list.isErrorView).toBe(true));
+    expect(list.errorText).toContain(error);
+    expect(bodies(requests, '/api/invoiceLists')).toEqual([]);
+  });
+
   it('a failed first page keeps its error card; the pager never reads "of 0" pages', async () => {
     const { list } = await started(() => new InvoiceList_Page(fakeHost(), context, {}, 4), {
       '/api/invoiceGet': jsonReply(200, { success: true, message: 'OK', data: INVOICE_OPTIONS }),

@@ -5,9 +5,10 @@ import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { BranchesList, FranchiseList, TypeList, type OptionKind } from '../lists/options.ts';
+import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showInvoiceView } from './BillViews.tsx';
-import { BillingListState, type BillingListSpec } from './BillingListState.ts';
+import { BillingListState } from './BillingListState.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
 import { loadInvoices, type InvoiceDetails } from './billingRecords.ts';
 import { InvoiceCard } from './InvoiceCard.tsx';
 import { invoiceListBody } from '../lists/invoiceListRequest.ts';
@@ -17,6 +18,8 @@ const FinanceYearsList: OptionKind = { idKey: 'invset_id', labelKey: 'fra_name' 
 const yearLabel = (entry: JsonObject) => `${textForm(entry.fy)} (${textForm(entry.fra_name)})`;
 
 export const INVOICE_LIST_SPEC: BillingListSpec = {
+  pagePath: '/api/invoiceLists',
+  pageErrorLine: 'Error getting Invoices.',
   optionPath: '/api/invoiceGet',
   reloadPath: '/api/invoiceGetSelFran',
   optionErrorLine: 'Error getting Get-Invoices.',
@@ -46,7 +49,7 @@ export const INVOICE_LIST_SPEC: BillingListSpec = {
     {
       key: 'owner',
       replyKey: 'fraList',
-      kind: FranchiseList,
+      kind: BillingFranchiseList,
       pick: 'first',
       restore: 'text',
       label: 'Franchise',
@@ -101,15 +104,18 @@ export const INVOICE_LIST_SPEC: BillingListSpec = {
       defaultTo: 'set_invtodate',
     },
   ],
+  cancel: {
+    question: 'Are you Sure, Do You Want to Cancel Invoice?',
+    path: '/api/invoiceCancel',
+    idKey: 'billId',
+    title: 'Cancel Invoice, Result',
+  },
+  copyPrefix: 'bills',
 };
 
 export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
-  readonly spec = INVOICE_LIST_SPEC;
-  protected readonly pagePath = '/api/invoiceLists';
-  protected readonly pageErrorLine = 'Error getting Invoices.';
-
   constructor(host: Host, context: LoginContext, listFilter: ListFilter, fromScreen: number) {
-    super(host, context, listFilter, fromScreen, 'bills');
+    super(INVOICE_LIST_SPEC, host, context, listFilter, fromScreen);
   }
 
   protected pageBody(): JsonObject {
@@ -134,24 +140,12 @@ export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
   }
 
   _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {
-    return this.cancelRow(
-      'Are you Sure, Do You Want to Cancel Invoice?',
-      '/api/invoiceCancel',
-      { subsId, billId },
-      'Cancel Invoice, Result',
-    );
+    return this.cancelRow(subsId, billId);
   }
 
   /** Opens the invoice's edit screen; its Back brings this list back with the request it last posted. */
-  openEdit(row: InvoiceDetails): void {
-    if (row.inv_subs_id === null || row.inv_id === null) return;
-    this.host.replace({
-      screen: 'InvoiceEdit',
-      subsId: row.inv_subs_id,
-      invId: row.inv_id,
-      context: this.context,
-      listFilter: this.listFilter,
-      fromScreen: this.fromScreen,
-    });
+  openEdit({ inv_subs_id: subsId, inv_id: invId }: InvoiceDetails): void {
+    if (subsId !== null && invId !== null)
+      this.host.replace({ screen: 'InvoiceEdit', subsId, invId, ...this.carried() });
   }
 }

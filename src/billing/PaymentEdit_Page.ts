@@ -4,23 +4,19 @@
 import { format } from 'date-fns';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
-import { ScreenState } from '../app/screenState.ts';
 import { formatIsoDay } from '../core/dates.ts';
-import { getJson, postJson } from '../core/http.ts';
-import { decodeJson, textForm, type JsonValue } from '../core/json.ts';
-import { debugLog } from '../core/log.ts';
-import { globals } from '../core/globals.ts';
-import { changeRequest, errorText } from '../core/replies.ts';
-import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { loadSubscriberHeader } from './subscriberHeader.ts';
+import { postJson, type Query } from '../core/http.ts';
+import { textForm, type JsonValue } from '../core/json.ts';
+import { changeRequest } from '../core/replies.ts';
+import { BillingEditState } from './BillingEditState.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 import {
   loadEmployeeList,
-  loadMasterItemReceipts,
+  loadEditReceipts,
   loadPaymodeList,
   type EmployeeList,
   type PaymodeList,
-  type ReceiptListDetails,
+  type EditReceiptDetails,
 } from './billingRecords.ts';
 
 export interface ReferenceLabels {
@@ -59,9 +55,8 @@ export function shownDay(text: string): string | null {
   }
 }
 
-export class PaymentEdit_Page extends ScreenState {
-  subsList: SubsBasicDetails[] = [];
-  receipt: ReceiptListDetails | null = null;
+export class PaymentEdit_Page extends BillingEditState {
+  receipt: EditReceiptDetails | null = null;
   paymodes: PaymodeList[] = [];
   collectors: EmployeeList[] = [];
   collectedDateText = today();
@@ -72,40 +67,25 @@ export class PaymentEdit_Page extends ScreenState {
   selectedMode: PaymodeList | null = null;
   selectedCollector: EmployeeList | null = null;
   labels: ReferenceLabels = RECEIPT_LABELS;
-  /** Why the receipt could not be shown, when its load failed. */
-  loadError = '';
 
   constructor(
-    private readonly host: Host,
+    host: Host,
     readonly route: RouteOf<'PaymentEdit'>,
   ) {
-    super();
+    super(host, route.subsId);
   }
 
-  protected override initState(): void {
-    globals.setGlobalTheme();
-    void this.subsBasicDetails();
-    void this.receiptLoad();
+  protected loadRecord(): Promise<void> {
+    return this.receiptLoad();
   }
 
-  async subsBasicDetails(): Promise<void> {
-    const records = await loadSubscriberHeader(this.route.subsId);
-    if (records) this.setState(() => (this.subsList = records));
-  }
-
-  async receiptLoad(): Promise<void> {
-    try {
-      const reply = await getJson('/api/collection/viewReceipt', [
-        ['subsId', this.route.subsId],
-        ['coll_id', this.route.collId],
-      ]);
-      if (reply.status !== 200) {
-        debugLog('Error-Else Getting Data.', reply.body);
-        this.setState(() => (this.loadError = reply.body === '' ? `Status ${reply.status}` : reply.body));
-        return;
-      }
-      const json = decodeJson(reply.body);
-      const [receipt] = loadMasterItemReceipts(json);
+  receiptLoad(): Promise<void> {
+    const query: Query = [
+      ['subsId', this.route.subsId],
+      ['coll_id', this.route.collId],
+    ];
+    return this.loadFrom('/api/collection/viewReceipt', query, (json) => {
+      const [receipt] = loadEditReceipts(json);
       if (!receipt) throw new Error('The receipt has no entries');
       const collectors = loadEmployeeList(json);
       const paymodes = loadPaymodeList(json);
@@ -125,10 +105,7 @@ export class PaymentEdit_Page extends ScreenState {
           (collectedBy !== '0' && collectors.find((c) => textForm(c.emp_user_id) === collectedBy)) ||
           (collectors.at(-1) ?? null);
       });
-    } catch (error) {
-      debugLog('Error getting users - 3.', error);
-      this.setState(() => (this.loadError = errorText(error)));
-    }
+    });
   }
 
   private applyLabels(): void {

@@ -5,9 +5,10 @@ import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import type { JsonObject, JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { BranchesList, FranchiseList, TypeList, type OptionKind } from '../lists/options.ts';
+import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showReceiptView } from './BillViews.tsx';
-import { BillingListState, type BillingListSpec } from './BillingListState.ts';
+import { BillingListState } from './BillingListState.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
 import { loadCollections, type CollectionDetails } from './billingRecords.ts';
 import { collectionListBody, type CollectionDates } from '../lists/paymentListRequest.ts';
 import { ReceiptCard } from './ReceiptCard.tsx';
@@ -16,6 +17,8 @@ const EmployeeList: OptionKind = { idKey: 'emp_user_id', labelKey: 'emp_fname' }
 const PaymodeList: OptionKind = { idKey: 'conf_col1', labelKey: 'conf_col2' };
 
 export const COLLECTION_LIST_SPEC: BillingListSpec = {
+  pagePath: '/api/collectionLists',
+  pageErrorLine: 'Error getting Collections.',
   optionPath: '/api/collectionGet',
   reloadPath: '/api/collectionGetSelFran',
   optionErrorLine: 'Error getting Get-Collection.',
@@ -24,7 +27,7 @@ export const COLLECTION_LIST_SPEC: BillingListSpec = {
     {
       key: 'owner',
       replyKey: 'fraList',
-      kind: FranchiseList,
+      kind: BillingFranchiseList,
       pick: 'first',
       restore: 'text',
       label: 'Franchise',
@@ -99,15 +102,18 @@ export const COLLECTION_LIST_SPEC: BillingListSpec = {
       defaultTo: 'set_coltodate',
     },
   ],
+  cancel: {
+    question: 'Are you Sure, Do You Want to Cancel Collection?',
+    path: '/api/collection/cancelReceipt',
+    idKey: 'coll_id',
+    title: 'Cancel Collection, Result',
+  },
+  copyPrefix: 'receipt',
 };
 
 export class PaymentList_Page extends BillingListState<CollectionDetails> {
-  readonly spec = COLLECTION_LIST_SPEC;
-  protected readonly pagePath = '/api/collectionLists';
-  protected readonly pageErrorLine = 'Error getting Collections.';
-
   constructor(host: Host, context: LoginContext, listFilter: ListFilter, fromScreen: number) {
-    super(host, context, listFilter, fromScreen, 'receipt');
+    super(COLLECTION_LIST_SPEC, host, context, listFilter, fromScreen);
   }
 
   protected pageBody(): JsonObject {
@@ -131,24 +137,12 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return this.cancelRow(
-      'Are you Sure, Do You Want to Cancel Collection?',
-      '/api/collection/cancelReceipt',
-      { subsId, coll_id: collId },
-      'Cancel Collection, Result',
-    );
+    return this.cancelRow(subsId, collId);
   }
 
   /** Opens the receipt's edit screen; its Back brings this list back with the request it last posted. */
-  openEdit(row: CollectionDetails): void {
-    if (row.subscriber_id === null || row.coll_id === null) return;
-    this.host.replace({
-      screen: 'PaymentEdit',
-      subsId: row.subscriber_id,
-      collId: row.coll_id,
-      context: this.context,
-      listFilter: this.listFilter,
-      fromScreen: this.fromScreen,
-    });
+  openEdit({ subscriber_id: subsId, coll_id: collId }: CollectionDetails): void {
+    if (subsId !== null && collId !== null)
+      this.host.replace({ screen: 'PaymentEdit', subsId, collId, ...this.carried() });
   }
 }

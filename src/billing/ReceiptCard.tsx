@@ -1,8 +1,14 @@
 import { memo } from 'react';
-import { cardText as t } from './BillingListState.ts';
+import { textForm as t, type JsonValue } from '../core/json.ts';
 import { BillingCard, type CardAction } from './BillingCard.tsx';
 import { collectionFlag, type CollectionDetails } from './billingRecords.ts';
-import type { PaymentList_Page } from './PaymentList_Page.ts';
+
+/** What a receipt card asks of its list. */
+export interface ReceiptRowActions {
+  _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void>;
+  _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void>;
+  openEdit(row: CollectionDetails): void;
+}
 
 /** One receipt: date and amount, user, receipt number and status, payment mode and collector. */
 export const ReceiptCard = memo(function ReceiptCard({
@@ -10,7 +16,7 @@ export const ReceiptCard = memo(function ReceiptCard({
   page,
 }: {
   row: CollectionDetails;
-  page: PaymentList_Page;
+  page: ReceiptRowActions;
 }) {
   const actions: CardAction[] = [
     {

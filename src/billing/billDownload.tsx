@@ -13,6 +13,7 @@ import { globals } from '../core/globals.ts';
 export const DOWNLOADED = ' Downloaded ';
 export const UNABLE_TO_LOAD = 'Unable to load file';
 export const UNABLE_TO_DOWNLOAD = 'Unable to download ';
+const RECEIPT_PROGRESS = '#448AFF';
 
 /** Saves bytes through the browser's download, which picks the folder and settles a clash of names. */
 export type SaveFile = (name: string, bytes: ArrayBuffer) => void;
@@ -104,7 +105,8 @@ export class CopyDownloads {
     let closeProgress: (() => void) | undefined;
     void host.showDialog<void>((close) => {
       closeProgress = close;
-      return <LoadingDialog text="Downloading...." />;
+      // the receipt side keeps a fixed blue; the invoice side follows the theme
+      return <LoadingDialog text="Downloading...." color={this.prefix === 'receipt' ? RECEIPT_PROGRESS : undefined} />;
     });
     // the browser grants the storage a download needs; the Downloads folder is the browser's to pick
     this.counter += 1;

@@ -105,22 +105,13 @@ function viewData(reply: JsonValue): Record<string, JsonValue> {
 export const loadMasterItemBills = (reply: JsonValue): BillListDetails[] =>
   readRecords(viewData(reply).invoicedetails, BILL_LINE_KEYS, 'invoicedetails');
 
-/** One entry of a receipt: the receipt's values and one bill it paid. */
+/** One entry of a receipt as the view dialog reads it: the receipt's values and one bill it paid. */
 const RECEIPT_ENTRY_KEYS = [
   ['coll_id', 'integer', true],
   ['coll_receipt_no', 'any', true],
   ['coll_subs_id', 'any', true],
-  ['coll_fra_id', 'any', true],
   ['coll_amount', 'any', true],
   ['coll_date', 'any', true],
-  ['coll_type', 'any', true],
-  ['coll_collected_by', 'any', true],
-  ['coll_tra_date', 'any', false],
-  ['coll_bank_details', 'any', true],
-  ['coll_refno', 'any', true],
-  ['coll_narration', 'any', true],
-  ['collecteddate', 'text', true],
-  ['transactiondate', 'text', true],
   ['ent_old_bal', 'any', true],
   ['ent_new_bal', 'any', true],
   ['ent_paid_amt', 'any', true],
@@ -133,6 +124,27 @@ export type ReceiptListDetails = RecordOf<typeof RECEIPT_ENTRY_KEYS>;
 
 export const loadMasterItemReceipts = (reply: JsonValue): ReceiptListDetails[] =>
   readRecords(viewData(reply).collectionDetails, RECEIPT_ENTRY_KEYS, 'collectionDetails');
+
+/** The receipt as the collection edit screen reads it: its payment details, its dates as texts. */
+const EDIT_RECEIPT_KEYS = [
+  ['coll_id', 'integer', false],
+  ['coll_receipt_no', 'any', false],
+  ['coll_fra_id', 'any', true],
+  ['coll_collected_by', 'any', true],
+  ['coll_date', 'any', false],
+  ['coll_type', 'any', true],
+  ['coll_tra_date', 'any', false],
+  ['coll_bank_details', 'any', true],
+  ['coll_refno', 'any', true],
+  ['coll_narration', 'any', true],
+  ['collecteddate', 'text', true],
+  ['transactiondate', 'text', true],
+] as const;
+
+export type EditReceiptDetails = RecordOf<typeof EDIT_RECEIPT_KEYS>;
+
+export const loadEditReceipts = (reply: JsonValue): EditReceiptDetails[] =>
+  readRecords(viewData(reply).collectionDetails, EDIT_RECEIPT_KEYS, 'collectionDetails');
 
 const PAYMODE_KEYS = [
   ['conf_col1', 'any', true],

@@ -10,7 +10,8 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function readDecimal(value: JsonValue | undefined | string): Big | null {
   const text = typeof value === 'string' ? value : textForm(value);
   if (!DECIMAL.test(text) || !Number.isFinite(Number(text))) return null;
-  return new Big(text.trim());
+  // a leading "+" reads as a number is read, though the decimal type takes none
+  return new Big(text.trim().replace(/^\+/, ''));
 }
 
 /** Like readDecimal, but a value that is not a decimal fails with a message naming `key`. */

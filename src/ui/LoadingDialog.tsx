@@ -9,10 +9,10 @@ const LoadingDialogView = lazy(() =>
 const BARRIER = { position: 'fixed', inset: 0, zIndex: 1300 } as const;
 
 /** The modal "Loading...." dialog over a transparent barrier; nothing outside it can be tapped meanwhile. */
-export function LoadingDialog({ text = 'Loading....' }: { text?: string }) {
+export function LoadingDialog({ text = 'Loading....', color }: { text?: string; color?: string }) {
   return (
     <Suspense fallback={<div style={BARRIER} />}>
-      <LoadingDialogView text={text} />
+      <LoadingDialogView text={text} color={color} />
     </Suspense>
   );
 }

@@ -4,7 +4,7 @@ import { BaseWidget } from './responsive.tsx';
 import { namedPaper } from './dialogName.ts';
 
 /** The modal "Loading...." dialog over a transparent barrier; nothing outside it can be tapped meanwhile. */
-export function LoadingDialogView({ text = 'Loading....' }: { text?: string }) {
+export function LoadingDialogView({ text = 'Loading....', color }: { text?: string; color?: string }) {
   return (
     <Dialog open slotProps={{ backdrop: { invisible: true }, paper: namedPaper(text) }}>
       <DialogContent>
@@ -13,7 +13,7 @@ export function LoadingDialogView({ text = 'Loading....' }: { text?: string }) {
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <CircularProgress thickness={(4 * 44) / 40} />
               <div style={{ height: 10 }} />
-              <Typography style={{ color: css(themes.Loadingprocessalertcolor) }}>{text}</Typography>
+              <Typography style={{ color: color ?? css(themes.Loadingprocessalertcolor) }}>{text}</Typography>
             </div>
           )}
         />

@@ -1,0 +1,59 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldReply, fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
+import type { Host } from '../app/navigator.tsx';
+import { globals } from '../core/globals.ts';
+import { css, themes } from '../core/themes.ts';
+import { CopyDownloads } from './billDownload.tsx';
+
+/** A host that shows each dialog until it closes, and answers every message's "Ok" by itself. */
+function dialogHost(): Host {
+  return {
+    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode) {
+      return new Promise<T>((resolve) => {
+        const view = render(<>{dialog((value) => (view.unmount(), resolve(value)))}</>);
+      });
+    },
+  } as unknown as Host;
+}
+
+beforeEach(() => {
+  globals.SERVER_URL = 'http://server.test:3000';
+  globals.SERVER_TOKEN = 'token';
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const PATH = jsonReply(200, { data: { downpath: '/uploads/copy.pdf' } });
+
+describe("a list screen's PDF copies", () => {
+  const cases: ['bills' | 'receipt', () => string][] = [
+    ['bills', () => css(themes.Loadingprocessalertcolor)],
+    ['receipt', () => 'rgb(68, 138, 255)'],
+  ];
+  it.each(cases)('%s: "Downloading...." in its colour, then files numbered 3 and 6', async (prefix, color) => {
+    themes.setCustomTheme(0xff4caf50);
+    const held = heldReply();
+    fakeFetch({ '/api/copy': PATH, '/uploads/copy.pdf': held.route });
+    const save = vi.fn();
+    const downloads = new CopyDownloads(prefix, save);
+    const host = dialogHost();
+
+    const first = downloads.download(host, '/api/copy', []);
+    const progress = await screen.findByText('Downloading....');
+    expect(getComputedStyle(progress).color).toBe(
+      getComputedStyle(Object.assign(document.createElement('b'), { style: `color: ${color()}` })).color,
+    );
+    held.release({ status: 200, body: '%PDF' });
+    await screen.findByText('Downloaded');
+    screen.getByRole('button', { name: 'Ok' }).click();
+    await first;
+
+    const second = downloads.download(host, '/api/copy', []);
+    (await screen.findByRole('button', { name: 'Ok' })).click();
+    await second;
+    await waitFor(() =>
+      expect(save.mock.calls.map((call) => call[0] as string)).toEqual([`${prefix}3.pdf`, `${prefix}6.pdf`]),
+    );
+  });
+});
