@@ -87,6 +87,19 @@ describe('ticket list', () => {
     expect((await list({ start: 1000 })).resultdata).toBe(false);
   });
 
+  it('keeps its tickets within the days the client can pick: 1 January last year to today', async () => {
+    const now = new Date();
+    const day = (at: Date) =>
+      [at.getDate(), at.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${at.getFullYear()}`;
+    const all = await list({ fromdate: '', todate: '' });
+    const pickable = await list({ fromdate: day(new Date(now.getFullYear() - 1, 0, 1)), todate: day(now) });
+    expect(pickable.resultcnt).toBe(all.resultcnt);
+    expect(pickable.resultcnt).toBeGreaterThan(0);
+    const today = await list({ fromdate: day(now), todate: day(now) });
+    expect(today.resultcnt).toBeGreaterThan(0);
+    expect(ticketPeriod().to).toBe(dmy(day(now)));
+  });
+
   it.each([
     ['a number where a filter id is text', { owner: -1 }],
     ['a day that is not dd-MM-yyyy', { fromdate: '2024-03-01' }],
