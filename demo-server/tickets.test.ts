@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
 import { createDb } from './seed.ts';
-import { complaintFigures, openTicketOf, ticketPeriod } from './tickets.ts';
+import { complaintFigures, openTicketOf, standInNow, ticketPeriod } from './tickets.ts';
 
 type Row = Record<string, unknown>;
 interface Page {
@@ -98,6 +98,13 @@ describe('ticket list', () => {
     const today = await list({ fromdate: day(now), todate: day(now) });
     expect(today.resultcnt).toBeGreaterThan(0);
     expect(ticketPeriod().to).toBe(dmy(day(now)));
+    // nothing is registered or updated later than now
+    const latest = standInNow();
+    const times = rows(await list({ fromdate: '', todate: '', length: 1000 })).flatMap((r) => [
+      String(r.comp_datetime),
+      String(r.updated_datetime),
+    ]);
+    expect(times.filter((time) => time > latest)).toEqual([]);
   });
 
   it.each([

@@ -130,13 +130,16 @@ function seedTickets(s: Subscriber, n: number, next: () => number): Ticket[] {
   if (n % 3 === 0) plans.push({ status: n % 9 === 6 ? '2' : PENDING, daysAgo: n % 12 });
   if (n % 4 === 1) plans.push({ status: CLOSED, daysAgo: (n * 7) % 16 });
   if (n % 7 === 2) plans.push({ status: CANCELLED, daysAgo: 20 + (n % 9) });
+  // today's times of day that are still to come are taken as now: nothing has happened later than now
+  const now = standInNow();
+  const past = (time: string) => (time > now ? now : time);
   return plans.map(({ status, daysAgo }, k) => {
     const id = next();
     const day = addDays(ticketToday(), -daysAgo);
-    const registeredAt = `${day} ${pad2(8 + ((n + k) % 10))}:${pad2((n * 13) % 60)}:00`;
+    const registeredAt = past(`${day} ${pad2(8 + ((n + k) % 10))}:${pad2((n * 13) % 60)}:00`);
     const emp = staff[(n + k) % staff.length];
     const changed = status !== PENDING || n % 2 === 0;
-    const updatedAt = changed ? `${day} ${pad2(19 + (n % 4))}:${pad2((n * 7) % 60)}:00` : registeredAt;
+    const updatedAt = changed ? past(`${day} ${pad2(19 + (n % 4))}:${pad2((n * 7) % 60)}:00`) : registeredAt;
     const updatedNotes = !changed
       ? null
       : status === CLOSED
