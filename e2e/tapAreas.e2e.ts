@@ -153,6 +153,26 @@ test('the ticket screens', async ({ page, standIn }) => {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ticket View/Edit');
   await expect(page.getByRole('table')).toBeVisible();
   await expectTapAreas(page, 'Ticket View/Edit');
+  for (const [button, title] of [
+    ['Update', 'Are you Sure, Do You Want to Update Ticket?'],
+    ['Re-Assign', 'Re-Assign Ticket?'],
+  ]) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const shown = page.getByRole('dialog', { name: title });
+    await expect(shown).toBeVisible();
+    await expectTapAreas(page, title);
+    await shown.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(shown).toHaveCount(0);
+  }
+});
+
+test('the subscriber ticket screen with its raise form', async ({ page, standIn }) => {
+  await signInAsAdmin(page, standIn);
+  await dashboardBox(page, 'Subscriber Current status').getByRole('button', { name: 'Active', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('sub102');
+  await page.getByRole('article', { name: 'sub102', exact: true }).getByRole('button', { name: 'Ticket' }).click();
+  await expect(page.getByLabel('Subscriber header')).toContainText('sub102');
+  await expectTapAreas(page, 'Subscriber Ticket');
 });
 
 test('the subscriber view, its seven tabs and its forms', async ({ page, standIn }) => {

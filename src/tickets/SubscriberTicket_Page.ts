@@ -108,6 +108,10 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
   }
 
   _showTicketRaiseDialog(): Promise<boolean> {
+    if (!this.alive) {
+      debugLog('Ticket Raise Subscriber : Error.', 'the screen is no longer shown');
+      return Promise.resolve(false);
+    }
     return confirmThen(this.host, 'Are you Sure, Do You Want to Raise Ticket?', () =>
       this._showTicketRaiseFinalDialog(),
     );

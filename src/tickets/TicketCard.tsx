@@ -33,8 +33,8 @@ export interface TicketCardProps {
 /** One card; it draws again only when its own row or handlers change. */
 export const TicketCard = memo(function TicketCard({ row, onView, onReAssign, onCancel }: TicketCardProps) {
   const t = (key: keyof TicketRow) => textForm(row[key]);
-  const line = (left: string, right: string, title = false) => (
-    <div className={title ? 'ticket-line title' : 'ticket-line'}>
+  const line = (left: string, right: string) => (
+    <div className="ticket-line">
       <span>{left}</span>
       <span>{right}</span>
     </div>
@@ -46,7 +46,7 @@ export const TicketCard = memo(function TicketCard({ row, onView, onReAssign, on
       style={themeVars({ '--accent': css(themes.ph_printiconcolor) })}
     >
       <div className="ticket-card-body">
-        {line(t('comp_no'), t('comp_datetime'), true)}
+        {line(t('comp_no'), t('comp_datetime'))}
         {line(t('subscriber_username'), t('name'))}
         {line(`${t('comp_status')} (${t('time_taken')})`, t('ctype_type'))}
         {line(t('comp_datetime'), t('updated_datetime'))}

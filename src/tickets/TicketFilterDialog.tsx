@@ -3,14 +3,27 @@
 
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { FilterDialogFrame, type FilterChoice } from '../lists/FilterDialogFrame.tsx';
-import { TICKET_FILTERS } from './ticketFilter.ts';
-import type { TicketList_Page } from './TicketList_Page.ts';
+import type { OptionRecord } from '../lists/options.ts';
+import type { ChoiceKey } from '../lists/ticketListRequest.ts';
+import { TICKET_FILTERS, type Choice, type RangeName } from './ticketFilter.ts';
+
+/** What the dialog reads and runs of the list's state. */
+export interface TicketFilterState {
+  subscribe: (listener: () => void) => () => void;
+  getVersion: () => number;
+  readonly choices: Record<ChoiceKey, Choice>;
+  readonly ticketListRequest: JsonObject;
+  choose(key: ChoiceKey, option: OptionRecord): void;
+  pickRange(name: RangeName): Promise<void>;
+  applyFilter(): void;
+}
 
 /** The dialog's rows of drop-downs, by request key. */
 const ROWS = [['owner', 'fradata_for'], ['branch_id', 'comp_type'], ['comp_status', 'comp_priority'], ['emp_assigned']];
 
-export function TicketFilterDialog({ page, close }: { page: TicketList_Page; close: () => void }) {
+export function TicketFilterDialog({ page, close }: { page: TicketFilterState; close: () => void }) {
   useSyncExternalStore(page.subscribe, page.getVersion);
   const rows: FilterChoice[][] = ROWS.map((keys) =>
     TICKET_FILTERS.filter((filter) => keys.includes(filter.key)).map((filter) => ({

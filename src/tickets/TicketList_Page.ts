@@ -25,17 +25,10 @@ import { cancelOpenTicket, reAssignOpenTicket } from '../subscriber/openTicketRe
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import { showReAssignForm } from './ReAssignForm.tsx';
-import { TicketFilterDialog } from './TicketFilterDialog.tsx';
+import { TicketFilterDialog, type TicketFilterState } from './TicketFilterDialog.tsx';
 import { dayOf, defaultRequest, ticketListBody, type ChoiceKey } from '../lists/ticketListRequest.ts';
-import { TICKET_FILTERS } from './ticketFilter.ts';
+import { TICKET_FILTERS, type Choice, type RangeName } from './ticketFilter.ts';
 import { BranchesList, EmployeeList, readTicketRows, type TicketRow } from './ticketRecords.ts';
-
-export interface Choice {
-  options: OptionRecord[];
-  selected: OptionRecord | undefined;
-}
-
-export type RangeName = 'registered' | 'closed';
 
 function emptyChoices(): Record<ChoiceKey, Choice> {
   const choices: Partial<Record<ChoiceKey, Choice>> = {};
@@ -53,7 +46,7 @@ function readRangeText(text: string): Date | null {
   }
 }
 
-export class TicketList_Page extends PagedListState<TicketRow> {
+export class TicketList_Page extends PagedListState<TicketRow> implements TicketFilterState {
   protected readonly pagePath = '/api/subsTicketList';
   protected readonly pageErrorLine = 'Error getting Tickets.';
 

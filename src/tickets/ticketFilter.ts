@@ -1,7 +1,7 @@
 // The drop-downs of the ticket list's filter: the request key each writes, its caption, where its options
 // come from and which option it starts at.
 
-import type { OptionKind } from '../lists/options.ts';
+import type { OptionKind, OptionRecord } from '../lists/options.ts';
 import type { ChoiceKey } from '../lists/ticketListRequest.ts';
 import { BranchesList, EmployeeList, FranchiseList, TickPriority, TickType } from './ticketRecords.ts';
 
@@ -24,3 +24,12 @@ export const TICKET_FILTERS: readonly TicketFilter[] = [
   { key: 'comp_priority', label: 'Ticket Priority', replyKey: 'complaint_priority', kind: TickPriority, pick: 'first' },
   { key: 'emp_assigned', label: 'Assigned To', replyKey: 'employees', kind: EmployeeList, pick: 'last' },
 ];
+
+/** A drop-down's options and the one chosen. */
+export interface Choice {
+  options: OptionRecord[];
+  selected: OptionRecord | undefined;
+}
+
+/** The filter's two date ranges. */
+export type RangeName = 'registered' | 'closed';
