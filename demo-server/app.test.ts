@@ -9,7 +9,6 @@ import { buildServer, type ServerOptions } from './app.ts';
 import type { Envelope } from './envelope.ts';
 import { createDb, PERMISSION_NAMES, type LoginAsRow, type Permission } from './seed.ts';
 import type { LoggedRequest } from './testHooks.ts';
-import { ticketPeriod } from './tickets.ts';
 
 // the fault delay sleeps through here, so a test can hold it and let it end
 vi.mock('node:timers/promises', async (importOriginal) => {
@@ -229,8 +228,8 @@ describe('dashboard and permissions', () => {
         TdrenCnt: [{ tot: 6 }],
         TdtopCnt: [{ tot: 0 }],
         login_as: '1',
-        set_tickfrmdate: ticketPeriod().from,
-        set_ticktodate: ticketPeriod().to,
+        set_tickfrmdate: '2024-03-01',
+        set_ticktodate: '2024-03-09',
       },
     });
   });

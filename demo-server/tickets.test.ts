@@ -87,18 +87,7 @@ describe('ticket list', () => {
     expect((await list({ start: 1000 })).resultdata).toBe(false);
   });
 
-  it('keeps its tickets within the days the client can pick: 1 January last year to today', async () => {
-    const now = new Date();
-    const day = (at: Date) =>
-      [at.getDate(), at.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${at.getFullYear()}`;
-    const all = await list({ fromdate: '', todate: '' });
-    const pickable = await list({ fromdate: day(new Date(now.getFullYear() - 1, 0, 1)), todate: day(now) });
-    expect(pickable.resultcnt).toBe(all.resultcnt);
-    expect(pickable.resultcnt).toBeGreaterThan(0);
-    const today = await list({ fromdate: day(now), todate: day(now) });
-    expect(today.resultcnt).toBeGreaterThan(0);
-    expect(ticketPeriod().to).toBe(dmy(day(now)));
-    // nothing is registered or updated later than now
+  it('holds nothing registered or updated later than now', async () => {
     const latest = standInNow();
     const times = rows(await list({ fromdate: '', todate: '', length: 1000 })).flatMap((r) => [
       String(r.comp_datetime),

@@ -3,7 +3,7 @@
 // ticket tab and the dashboard's complaint figures all read it, so they always agree.
 
 import { addDays, lookupDb, SUB_FRANCHISES, type Subscriber } from './lookupSeed.ts';
-import type { Db, SeedUser } from './seed.ts';
+import { TODAY, type Db, type SeedUser } from './seed.ts';
 
 export interface Employee {
   emp_user_id: number;
@@ -91,27 +91,15 @@ export interface TicketDb {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** A local date and time as "yyyy-MM-dd HH:mm:ss". */
-function localDateTime(at: Date): string {
-  const day = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
-  return `${day} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
-}
-
-/**
- * The tickets follow the real clock, as the client's date pickers do (they offer no day after today), so a
- * range picked on the client finds the seed's tickets.
- */
+/** The stand-in's clock: the frozen day at the real time of day, so new entries sort after the seed's. */
 export function standInNow(): string {
-  return localDateTime(new Date());
+  const now = new Date();
+  return `${TODAY} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
 }
 
-/** Today's "yyyy-MM-dd". */
-export const ticketToday = (): string => standInNow().slice(0, 10);
-
-/** The complaint period the dashboard and the ticket list start with: the nine days up to today. */
+/** The complaint period the dashboard and the ticket list start with: the current month up to today. */
 export function ticketPeriod(): { from: string; to: string } {
-  const to = ticketToday();
-  return { from: addDays(to, -8), to };
+  return { from: `${TODAY.slice(0, 8)}01`, to: TODAY };
 }
 
 const NOTES = [
@@ -135,7 +123,7 @@ function seedTickets(s: Subscriber, n: number, next: () => number): Ticket[] {
   const past = (time: string) => (time > now ? now : time);
   return plans.map(({ status, daysAgo }, k) => {
     const id = next();
-    const day = addDays(ticketToday(), -daysAgo);
+    const day = addDays(TODAY, -daysAgo);
     const registeredAt = past(`${day} ${pad2(8 + ((n + k) % 10))}:${pad2((n * 13) % 60)}:00`);
     const emp = staff[(n + k) % staff.length];
     const changed = status !== PENDING || n % 2 === 0;

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { ticketPeriod } from '../demo-server/tickets.ts';
 import { TICKET_LIST_KEYS } from '../src/lists/ticketListRequest.ts';
 import { dashboardBox, expect, signInAsAdmin, test, type StandIn } from './support.ts';
 
-// The stand-in's admin sees 12 pending tickets registered in the complaint period, the newest first.
+// The stand-in's admin sees 12 pending tickets registered this month, the newest first.
 const PENDING = 12;
 
 type Body = Record<string, unknown>;
-
-const period = ticketPeriod();
-const dmy = (iso: string) => iso.split('-').reverse().join('-');
 
 const pagerText = (page: Page) => page.getByTestId('pager-text');
 const cards = (page: Page) => page.getByTestId('rows').getByRole('article');
@@ -83,10 +79,10 @@ for (const viewport of SIZES) {
         owner: '-1',
         fradata_for: '1',
         comp_status: '0',
-        fromdate: dmy(period.from),
-        todate: dmy(period.to),
-        tickreg_fromdate: period.from,
-        tickreg_todate: period.to,
+        fromdate: '01-03-2024',
+        todate: '09-03-2024',
+        tickreg_fromdate: '2024-03-01',
+        tickreg_todate: '2024-03-09',
         currentpageno: 1,
       });
 
@@ -102,6 +98,12 @@ for (const viewport of SIZES) {
       // the filter: one ticket type, from page 1
       await page.getByRole('button', { name: 'Filter' }).click();
       const filter = dialog(page, 'Ticket List Filter');
+      // two drop-downs side by side fit the dialog, also on a phone
+      const paper = await filter.locator('.MuiDialogContent-root').boundingBox();
+      for (const box of await Promise.all((await filter.getByRole('combobox').all()).map((c) => c.boundingBox()))) {
+        expect(box!.x).toBeGreaterThanOrEqual(paper!.x);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(paper!.x + paper!.width);
+      }
       await choose(filter, 'Ticket Type', 'No Link', page);
       await shot(page, 'filter');
       await filter.getByRole('button', { name: 'Search' }).click();

@@ -3,7 +3,6 @@ import { dashboardFigures } from '../dashboard.ts';
 import { fail, field, ok } from '../envelope.ts';
 import { drawLogo } from '../png.ts';
 import { LOGO_COLOURS, TODAY } from '../seed.ts';
-import { ticketPeriod } from '../tickets.ts';
 
 /** Login, logout, token check, dashboard, permissions and login-as. */
 export const shellRoutes: Routes = (app, ctx) => {
@@ -47,8 +46,8 @@ export const shellRoutes: Routes = (app, ctx) => {
         ...dashboardFigures(ctx.db, user),
         todaydate: `${day}-${month}-${year}`,
         login_as: user.loginAsTree ? '1' : '0',
-        set_tickfrmdate: ticketPeriod().from,
-        set_ticktodate: ticketPeriod().to,
+        set_tickfrmdate: `${year}-${month}-01`,
+        set_ticktodate: TODAY,
       });
     }),
   );

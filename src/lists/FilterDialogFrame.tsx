@@ -26,7 +26,7 @@ export interface RangeButton {
 function Choice({ choice }: { choice: FilterChoice }) {
   const index = choice.selected ? choice.options.indexOf(choice.selected) : -1;
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', minWidth: 150, flex: '1 0 150px' }}>
+    <label style={{ display: 'flex', flexDirection: 'column', minWidth: 120, flex: '1 0 120px' }}>
       <Typography style={{ fontSize: 15, color: css(themes.dl_usgtxtcolor) }}>{choice.label}</Typography>
       <Select
         size="small"
