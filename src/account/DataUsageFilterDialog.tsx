@@ -6,7 +6,7 @@ import { Button, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
 import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 
 export function DataUsageFilterDialog({ page, close }: { page: SubscriberDataUsage_Page; close: () => void }) {

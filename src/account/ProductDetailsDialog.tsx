@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
 import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
 import { numberText } from './money.ts';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 
 const caption = { fontSize: 14, margin: '10px 0 4px' } as const;

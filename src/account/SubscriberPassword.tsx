@@ -9,7 +9,7 @@ import { css, themes } from '../core/themes.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { ColorButton, GREEN } from './accountDialogs.tsx';
 import { AccountCard } from './AccountCard.tsx';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { PasswordField } from './PasswordField.tsx';
 import { SubscriberPassword_Page, type PasswordFor } from './SubscriberPassword_Page.tsx';
 

@@ -14,7 +14,7 @@ import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { ColorButton, RED } from './accountDialogs.tsx';
 import { DataTable } from './DataTable.tsx';
 import { numberText } from './money.ts';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 
 const FIRST_DAY = new Date(1900, 0, 1);

@@ -15,7 +15,7 @@ import { DateTimeField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataTable } from './DataTable.tsx';
 import { numberText } from './money.ts';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberRenew_Page, type SubPackList } from './SubscriberRenew_Page.tsx';
 
 const LAST_DAY = new Date(2100, 0, 1);

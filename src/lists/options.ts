@@ -10,6 +10,9 @@ export interface OptionRecord {
   readonly label: string;
 }
 
+/** The name a drop-down shows for an option record. */
+export const labelOfOption = (option: OptionRecord): string => option.label;
+
 /** Which members of a record hold its id and its name, and whether the id must be an integer. */
 export interface OptionKind {
   readonly idKey: string;

@@ -4,8 +4,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import type { OptionRecord } from '../lists/options.ts';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
+import { labelOfOption, type OptionRecord } from '../lists/options.ts';
 
 export interface ReAssignFormProps {
   employees: readonly OptionRecord[];
@@ -29,6 +29,7 @@ function ReAssignDialog(props: ReAssignFormProps & { close: () => void }) {
       <DialogTitle>Re-Assign Ticket?</DialogTitle>
       <DialogContent dividers>
         <OptionSelect
+          labelOf={labelOfOption}
           label="Re-Assign To"
           options={props.employees}
           selected={selected}

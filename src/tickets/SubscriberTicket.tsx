@@ -10,7 +10,8 @@ import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DateTimeField } from '../ui/dateFields.tsx';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
+import { labelOfOption } from '../lists/options.ts';
 import { SubscriberTicket_Page } from './SubscriberTicket_Page.ts';
 import { AssignmentHistory, DetailsTable, editRows, TicketButtons, ticketRows } from './TicketPanel.tsx';
 import type { OpenTicketDetails } from './ticketRecords.ts';
@@ -53,6 +54,7 @@ function displayticketraise(page: SubscriberTicket_Page) {
       <div style={sideBySide}>
         <Captioned caption="Ticket Type" inRow>
           <OptionSelect
+            labelOf={labelOfOption}
             label="Ticket Type"
             options={open.typeList}
             selected={open.selectedType}
@@ -61,6 +63,7 @@ function displayticketraise(page: SubscriberTicket_Page) {
         </Captioned>
         <Captioned caption="Ticket Priority" inRow>
           <OptionSelect
+            labelOf={labelOfOption}
             label="Ticket Priority"
             options={open.priorityList}
             selected={open.selectedPriority}
@@ -82,6 +85,7 @@ function displayticketraise(page: SubscriberTicket_Page) {
       <div style={sideBySide}>
         <Captioned caption="Auto Assign" inRow>
           <OptionSelect
+            labelOf={labelOfOption}
             label="Auto Assign"
             options={page.autoAssignList}
             selected={page.selectedAutoAssign}
@@ -91,6 +95,7 @@ function displayticketraise(page: SubscriberTicket_Page) {
         {page.autoAssign === '0' && (
           <Captioned caption="Assign To" inRow>
             <OptionSelect
+              labelOf={labelOfOption}
               label="Assign To"
               options={open.employeeList}
               selected={open.selectedEmployee}

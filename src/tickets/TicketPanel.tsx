@@ -9,9 +9,9 @@ import { Button, Table, TableBody, TableCell, TableContainer, TableHead, TableRo
 import type { ReactNode } from 'react';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
-import { OptionSelect } from './OptionSelect.tsx';
+import { OptionSelect } from '../ui/OptionSelect.tsx';
+import { labelOfOption, type OptionRecord } from '../lists/options.ts';
 import type { OpenTicket } from './OpenTicket.ts';
-import type { OptionRecord } from '../lists/options.ts';
 import { HISTORY_COLUMNS, noteText, type OpenTicketDetails, type TicketAssigned } from './ticketRecords.ts';
 
 /** History columns that hold notes: a missing note shows as nothing. */
@@ -88,7 +88,7 @@ export function ticketRows(ticket: OpenTicketDetails, timeTaken: string, updated
 function choice(label: string, options: OptionRecord[], selected: OptionRecord | undefined, onChange: Choose) {
   return (
     <Captioned key={label} caption={`${label}:`}>
-      <OptionSelect label={label} options={options} selected={selected} onChange={onChange} />
+      <OptionSelect labelOf={labelOfOption} label={label} options={options} selected={selected} onChange={onChange} />
     </Captioned>
   );
 }
