@@ -5,7 +5,7 @@ import type { ScreenState } from '../app/screenState.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { FilterDialogFrame, type FilterChoice, type RangeButton } from '../lists/FilterDialogFrame.tsx';
 import type { OptionRecord } from '../lists/options.ts';
-import type { BillingListSpec, Choice, RangeSpec } from './billingListSpec.ts';
+import type { BillingListSpec, Choice, RangeSpec } from './billingLists.ts';
 import { useRedraw } from './EditScreenFrame.tsx';
 
 /** What the dialog reads and changes of its list. */

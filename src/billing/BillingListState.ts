@@ -29,7 +29,7 @@ import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import { CopyDownloads } from './billDownload.tsx';
 import { resultText } from './billingDialogs.tsx';
 import { BillingFilterDialog } from './BillingFilterDialog.tsx';
-import type { BillingListSpec, Choice, FilterSpec, RangeSpec } from './billingListSpec.ts';
+import type { BillingListSpec, Choice, FilterSpec, RangeSpec } from './billingLists.ts';
 
 /** The options of a filter under `data`, each labelled as the filter shows it. */
 function readFilterOptions(data: JsonObject, filter: FilterSpec): OptionRecord[] {

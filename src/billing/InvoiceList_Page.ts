@@ -8,7 +8,7 @@ import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showInvoiceView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingLists.ts';
 import { loadInvoices, type InvoiceDetails } from './billingRecords.ts';
 import { InvoiceCard } from './InvoiceCard.tsx';
 import { invoiceListBody } from '../lists/invoiceListRequest.ts';

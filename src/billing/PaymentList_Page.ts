@@ -8,7 +8,7 @@ import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showReceiptView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import { BillingFranchiseList, type BillingListSpec } from './billingListSpec.ts';
+import { BillingFranchiseList, type BillingListSpec } from './billingLists.ts';
 import { loadCollections, type CollectionDetails } from './billingRecords.ts';
 import { collectionListBody, type CollectionDates } from '../lists/paymentListRequest.ts';
 import { ReceiptCard } from './ReceiptCard.tsx';
