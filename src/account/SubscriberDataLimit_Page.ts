@@ -1,7 +1,7 @@
 // The data-limit screen's state: the header records and the limit cards of one subscriber.
 
 import { decodeJson, type JsonValue } from '../core/json.ts';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { readRecords } from '../core/records.ts';
 import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { dataMember } from './replyData.ts';

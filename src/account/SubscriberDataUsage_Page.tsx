@@ -5,7 +5,7 @@ import { formatDayMonthYear, formatIsoDay, parseIsoDate } from '../core/dates.ts
 import { getJson, postJson } from '../core/http.ts';
 import {
   decodeObject,
-  isInteger,
+  intOf,
   isJsonObject,
   ReplyError,
   textForm,
@@ -16,7 +16,7 @@ import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { errorText } from '../core/replies.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { readRecords } from '../core/records.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataUsageFilterDialog } from './DataUsageFilterDialog.tsx';
@@ -207,12 +207,13 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
         return;
       }
       const rows = readUsage(data.resultdata);
-      if (!isInteger(data.resultcnt)) throw new ReplyError('"resultcnt" is not a whole number');
+      const count = intOf(data.resultcnt);
+      if (count === null) throw new ReplyError('"resultcnt" is not a whole number');
       const sums = data.sumValue;
       if (!isJsonObject(sums)) throw new ReplyError('"sumValue" is not an object');
       this.applyHistory(
         rows,
-        data.resultcnt,
+        count,
         [sums.updata, sums.downdata, sums.totaldata, sums.onlinetime].map((v) => textForm(v)),
       );
     } catch (error) {

@@ -8,7 +8,7 @@ import { debugLog, keepSecret } from '../core/log.ts';
 import { isGranted } from '../core/permissions.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { readRecords } from '../core/records.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice, type DialogButton } from './accountDialogs.tsx';
 import { dataMember } from './replyData.ts';

@@ -4,16 +4,17 @@
 import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
-import { ReplyError, textForm, type JsonObject } from '../core/json.ts';
+import { ReplyError, textForm } from '../core/json.ts';
+import { ordered, real, type BodyValue } from '../core/jsonBody.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { readRecords } from '../core/records.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
 import { dataMember } from './replyData.ts';
-import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
+import { numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
 
 const PENDING_INVOICE_KEYS = [
   ['inv_id', 'integer', true],
@@ -264,14 +265,14 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   /** The payment's body: the form, and every line with something to pay by its id (0 for the extra amount). */
-  paymentBody(): JsonObject {
+  paymentBody(): BodyValue {
     const paid = this.invoiceLines.filter((line) => line.paying.gt(0));
-    const paying: JsonObject = {};
-    for (const line of paid) paying[String(line.id)] = numberText(line.paying);
+    // "paying" keeps the order of "pay", though its keys look like integers
+    const paying = ordered(paid.map((line) => [String(line.id), numberText(line.paying)]));
     return {
       date: this.collectionDate,
       subscriber_id: this.subsId,
-      amount: moneyNumber(this.payingAmount),
+      amount: real(numberText(this.payingAmount)),
       collect_by_id: this.selectedEmployee?.emp_user_id ?? null,
       req_id: 0,
       narration: this.narration,

@@ -4,17 +4,18 @@
 import { listRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson, type HttpReply } from '../core/http.ts';
-import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { real, type BodyValue } from '../core/jsonBody.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { readRecords } from '../core/records.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
-import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
+import { numberText, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
 import { dataMember } from './replyData.ts';
 
@@ -238,8 +239,8 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
       const reply = await postJson('/api/subsRenew/getProductDetails', {
         fraId: this.subscriber.subscriber_fra_id,
         prodId,
-        prod_saltax: moneyNumber(salTax),
-        prod_salrate: moneyNumber(saleRate),
+        prod_saltax: real(numberText(salTax)),
+        prod_salrate: real(numberText(saleRate)),
         subcriberId: this.subsId,
         prodQty: 1,
       });
@@ -446,7 +447,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   }
 
   /** The renewal request: the plan first, then every product line, in parallel lists. */
-  renewalBody(proceed: 0 | 1): JsonObject {
+  renewalBody(proceed: 0 | 1): BodyValue {
     const pack = this.selectedPack;
     const sub = this.selectedSubPack;
     if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');
@@ -467,7 +468,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
       product_id: [1, ...lines.map((line) => line.prodId)],
       product_notes: ['Package', ...lines.map((line) => line.description)],
       qty: [this.selectedUnits.value, ...lines.map((line) => line.prodQty)],
-      discount: [0, ...lines.map((line) => moneyNumber(line.discount))],
+      discount: [0, ...lines.map((line) => real(numberText(line.discount)))],
       renew_cycle: this.selectedCycle.value,
       renew_scheduled_date: this.scheduledDate,
       renew_gen_invoice: this.selectedInvoiceAt.value,

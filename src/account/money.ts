@@ -2,7 +2,7 @@
 // spread of amounts a person typed comes out as a person would write it (100.10 + 200.20 is 300.3).
 
 import Big from 'big.js';
-import { textForm, type JsonValue } from '../core/json.ts';
+import { JsonNumber, textForm, type JsonValue } from '../core/json.ts';
 
 export type Money = Big;
 
@@ -13,6 +13,7 @@ export const ZERO: Money = new Big(0);
  * accepted; null for anything else (an empty text, "abc", "Infinity", "NaN", null).
  */
 export function parseMoney(value: JsonValue | undefined): Money | null {
+  if (value instanceof JsonNumber) return new Big(value.text);
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim().replace(/^\+/, '');
@@ -38,9 +39,6 @@ export function numberText(amount: Money): string {
   const text = amount.toString();
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
-
-/** An amount as a JSON number. */
-export const moneyNumber = (amount: Money): number => amount.toNumber();
 
 export function sum(amounts: readonly Money[]): Money {
   return amounts.reduce((total, amount) => total.plus(amount), ZERO);

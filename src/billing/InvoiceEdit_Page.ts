@@ -4,14 +4,14 @@
 import type Big from 'big.js';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
-import { postJson, postJsonText, type Query } from '../core/http.ts';
-import { decodeObject, isInteger, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { postJson, type Query } from '../core/http.ts';
+import { decodeObject, intOf, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { ordered, real, type BodyValue } from '../core/jsonBody.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
-import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 
 /** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
@@ -57,8 +57,9 @@ export interface Totals {
 }
 
 function integerOf(value: JsonValue, key: string): number {
-  if (!isInteger(value)) throw new ReplyError(`"${key}" is not an integer: ${textForm(value)}`);
-  return value;
+  const int = intOf(value);
+  if (int === null) throw new ReplyError(`"${key}" is not an integer: ${textForm(value)}`);
+  return int;
 }
 
 /** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal. */
@@ -100,10 +101,9 @@ export function linesUpdateBody(
   invId: number,
   fraId: JsonValue,
   lines: readonly AddProductList[],
-): string {
-  const by = (value: (l: AddProductList) => string) => membersByKey(lines.map((l) => [String(l.itemid), value(l)]));
-  return encodeBody(
-    new Members([
+): BodyValue {
+  const by = (value: (l: AddProductList) => string) => ordered(lines.map((l) => [String(l.itemid), value(l)]));
+  return ordered([
       ['subId', subsId],
       ['fraId', fraId],
       ['invid', invId],
@@ -112,23 +112,20 @@ export function linesUpdateBody(
       ['product_notes', by((l) => l.productdesc)],
       ['price', by((l) => numberText(l.productprice))],
       ['discount', by((l) => numberText(l.productdisc))],
-    ]),
-  );
+  ]);
 }
 
 /** The pricing request of one line, its decimals written with a fraction (18 goes as 18.0). */
-export function pricingBody(subsId: number, line: AddProductList): string {
-  return encodeBody(
-    new Members([
+export function pricingBody(subsId: number, line: AddProductList): BodyValue {
+  return ordered([
       ['fraId', line.prodfranid],
       ['subcriberId', subsId],
       ['prodId', line.productid],
-      ['prod_saltax', new NumberText(numberText(line.producttaxper))],
-      ['prod_salrate', new NumberText(numberText(line.productprice))],
-      ['prod_disc', new NumberText(numberText(line.productdisc))],
+      ['prod_saltax', real(numberText(line.producttaxper))],
+      ['prod_salrate', real(numberText(line.productprice))],
+      ['prod_disc', real(numberText(line.productdisc))],
       ['prodQty', line.productqty],
-    ]),
-  );
+  ]);
 }
 
 const ZERO_TOTALS = (): Totals => calculateTotals([]);
@@ -223,7 +220,7 @@ export class InvoiceEdit_Page extends BillingEditState {
   async getProductDetails(line: AddProductList): Promise<void> {
     const ticket = ++line.pricing;
     try {
-      const reply = await postJsonText('/api/calProductDetails', pricingBody(this.route.subsId, line));
+      const reply = await postJson('/api/calProductDetails', pricingBody(this.route.subsId, line));
       if (reply.status !== 200) {
         debugLog(reply.status, line.productid, reply.body);
         return;
@@ -273,7 +270,7 @@ export class InvoiceEdit_Page extends BillingEditState {
     const header = this.header;
     if (!header) return;
     const body = linesUpdateBody(this.route.subsId, this.route.invId, header.fraId, this.lines);
-    const text = await changeRequest(() => postJsonText('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
+    const text = await changeRequest(() => postJson('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
     await showChangeResult(this.host, 'Update Invoice, Result', text);
   }
 

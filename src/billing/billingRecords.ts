@@ -1,8 +1,8 @@
 // The records the billing screens read from the server's replies, as key tables: each key is checked for its
 // kind in reply order and only the kept ones are stored.
 
-import { isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
-import { readRecords, type RecordOf } from '../subscriber/recordReader.ts';
+import { isJsonObject, isNumber, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { readRecords, type RecordOf } from '../core/records.ts';
 
 /** One invoice row of the invoice list. */
 const INVOICE_ROW_KEYS = [
@@ -65,7 +65,7 @@ export const loadCollections = (rows: JsonValue[]): CollectionDetails[] =>
   readRecords(rows, COLLECTION_ROW_KEYS, 'resultdata');
 
 /** A collection row's flag: numerically 1 (1 and 1.0), never the text "1". */
-export const collectionFlag = (value: JsonValue) => typeof value === 'number' && value === 1;
+export const collectionFlag = (value: JsonValue) => isNumber(value, 1);
 
 /** One line of an invoice as the view dialog reads it; every line repeats the invoice's own values. */
 const BILL_LINE_KEYS = [

@@ -3,6 +3,7 @@
 
 import { globals } from './globals.ts';
 import { textForm, type JsonValue } from './json.ts';
+import { encodeBody, type BodyValue } from './jsonBody.ts';
 
 export interface HttpReply {
   status: number;
@@ -34,9 +35,10 @@ export function apiUrl(path: string, query: Query = []): string {
   return text;
 }
 
-function jsonHeaders(withBody: boolean): Record<string, string> {
+/** The JSON call's headers, with or without a body (fetch sends a text body as UTF-8). */
+function jsonHeaders(): Record<string, string> {
   return {
-    'Content-Type': withBody ? 'application/json; charset=utf-8' : 'application/json',
+    'Content-Type': 'application/json',
     Accept: 'application/json',
     Authorization: `Bearer ${globals.SERVER_TOKEN}`,
   };
@@ -63,24 +65,15 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
   return readReply(await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }));
 }
 
-/** A JSON call: GET, or POST with a JSON object body whose members keep their order. */
-export function jsonCall(method: 'GET' | 'POST', path: string, options: { query?: Query; body?: JsonValue } = {}) {
+/** A JSON call: GET, or POST with a body written by the one body writer (members in their order). */
+export function jsonCall(method: 'GET' | 'POST', path: string, options: { query?: Query; body?: BodyValue } = {}) {
   const url = apiUrl(path, options.query);
-  const withBody = options.body !== undefined;
-  return send(url, {
-    method,
-    headers: jsonHeaders(withBody),
-    body: withBody ? JSON.stringify(options.body) : undefined,
-  });
+  const body = options.body === undefined ? undefined : encodeBody(options.body);
+  return send(url, { method, headers: jsonHeaders(), body });
 }
 
 export const getJson = (path: string, query?: Query) => jsonCall('GET', path, { query });
-export const postJson = (path: string, body: JsonValue, query?: Query) => jsonCall('POST', path, { query, body });
-
-/** A JSON POST whose body is JSON text already: members in an order, or numbers in a form, a plain object cannot keep. */
-export function postJsonText(path: string, text: string): Promise<HttpReply> {
-  return send(apiUrl(path), { method: 'POST', headers: jsonHeaders(true), body: text });
-}
+export const postJson = (path: string, body: BodyValue, query?: Query) => jsonCall('POST', path, { query, body });
 
 /** The login form post: form-encoded fields and none of the JSON call's headers. */
 export function postForm(path: string, fields: ReadonlyArray<readonly [string, string]>): Promise<HttpReply> {

@@ -1,6 +1,39 @@
-// JSON values as the server sends them, and the plain "text form" the screens show and compare.
+// JSON values as the server sends them, and the plain "text form" the screens show and compare. Numbers keep
+// the text the server wrote, so 1 and 1.0 stay apart: an integer is written without a fraction or exponent.
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+import { parse } from 'lossless-json';
+
+/** A JSON number as the server wrote it. */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  /** The number of a value computed here, written as JavaScript writes it. */
+  static of(value: number): JsonNumber {
+    if (!Number.isFinite(value)) throw new TypeError(`Not a finite number: ${value}`);
+    return new JsonNumber(String(value));
+  }
+
+  /** Written without a fraction or exponent: a whole number of JSON ("1", not "1.0" or "1e0"). */
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+
+  /** The nearest double. */
+  get value(): number {
+    return Number(this.text);
+  }
+
+  /** The text form: an integer as written, a real in its shortest decimal form, a whole real keeping ".0". */
+  toString(): string {
+    return this.isInteger ? this.text : realText(this.value);
+  }
+}
+
+/**
+ * A JSON value. A decoded reply holds its numbers as JsonNumber; a plain number is one built here (a request
+ * member, a page position), written as JavaScript writes it.
+ */
+export type JsonValue = string | number | JsonNumber | boolean | null | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -13,14 +46,30 @@ export class ReplyError extends Error {
 /** Decodes a body as JSON; throws a ReplyError that names the problem when it is not JSON at all. */
 export function decodeJson(text: string): JsonValue {
   try {
-    return JSON.parse(text) as JsonValue;
+    return parse(text, null, {
+      parseNumber: (number) => new JsonNumber(number),
+      // as a browser's parser does: the last of a repeated key wins
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
   } catch {
     throw new ReplyError(`The reply is not JSON: ${excerpt(text)}`);
   }
 }
 
+/** A JSON value from a plain one (numbers as JavaScript writes them); for values built here, e.g. in tests. */
+export function jsonOf(value: unknown): JsonValue {
+  return decodeJson(JSON.stringify(value));
+}
+
+/** A deep copy of objects and lists (numbers, which never change, are shared; structuredClone would lose them). */
+export function copyJson<T extends JsonValue>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyJson) as T;
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyJson(item)])) as T;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
 /** Decodes a body that must be a JSON object. */
@@ -37,18 +86,61 @@ export function member(value: JsonValue | undefined, key: string, what = key): J
   return found;
 }
 
-export function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+/** The value of a JSON integer (written without a fraction) that a double holds exactly; null for anything
+ * else: 1.0, "1", 2^53 + 1 and a fraction all give null. */
+export function intOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (!(value instanceof JsonNumber) || !value.isInteger) return null;
+  return Number.isSafeInteger(value.value) ? value.value : null;
+}
+
+/** Whether `value` is a JSON integer that a double holds exactly (see intOf). */
+export const isInteger = (value: JsonValue | undefined): boolean => intOf(value) !== null;
+
+/** The value of any JSON number, integer or real; null for anything else (a text of digits included). */
+export function numberOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return value instanceof JsonNumber ? value.value : null;
+}
+
+/** Whether `value` is a JSON number equal to `n`, whichever way it is written (1 and 1.0 both equal 1). */
+export const isNumber = (value: JsonValue | undefined, n: number): boolean => numberOf(value) === n;
+
+/** Whether both are numbers of the same value: 1 equals 1.0; integers beyond a double's precision by digits. */
+export function sameNumber(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  const x = asJsonNumber(a);
+  const y = asJsonNumber(b);
+  if (x === null || y === null) return false;
+  if (x.isInteger && y.isInteger) return BigInt(x.text) === BigInt(y.text);
+  return x.value === y.value;
+}
+
+/** Same JSON kind and value: equal texts, booleans or nulls, or numbers of the same value (see sameNumber). */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (typeof a === 'string' || typeof a === 'boolean' || a === null) return a === b;
+  return sameNumber(a, b);
+}
+
+function asJsonNumber(value: JsonValue | undefined): JsonNumber | null {
+  if (value instanceof JsonNumber) return value;
+  return typeof value === 'number' && Number.isFinite(value) ? JsonNumber.of(value) : null;
+}
+
+/** A real as shown: the shortest decimal text that reads back as the same double, a whole one with ".0". */
+export function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /**
- * The text form of a JSON value: a string as it is, a number in decimal, null or a missing member as "null",
- * an object as {key: value, ...} and a list as [a, b] with texts unquoted.
+ * The text form of a JSON value: a string as it is, a number as above, null or a missing member as "null",
+ * an object as {key: value, ...} and a list as [a, b] with texts unquoted. A number computed here (not read
+ * from a reply) is written as JavaScript writes it.
  */
-export function textForm(value: JsonValue | undefined): string {
+export function textForm(value: JsonValue | number | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || value instanceof JsonNumber) return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   return `{${Object.entries(value)
     .map(([key, item]) => `${key}: ${textForm(item)}`)

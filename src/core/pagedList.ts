@@ -1,7 +1,7 @@
 // The paged-list protocol shared by every list screen: "start", "length", "currentpageno" in the request,
 // "resultdata" and "resultcnt" in the reply, and the page arithmetic between them.
 
-import { isInteger, ReplyError, textForm, type JsonObject, type JsonValue } from './json.ts';
+import { intOf, ReplyError, textForm, type JsonObject, type JsonValue } from './json.ts';
 
 export const PAGE_SIZES = [10, 20, 50, 100] as const;
 
@@ -63,8 +63,9 @@ export function readPage(data: JsonObject): { rows: JsonValue[] | null; resultCo
   const rows = data.resultdata;
   if (rows === false) return { rows: null, resultCount: 0 };
   if (!Array.isArray(rows)) throw new ReplyError('"resultdata" is not a list');
-  if (!isInteger(data.resultcnt)) throw new ReplyError('"resultcnt" is not an integer');
-  return { rows, resultCount: data.resultcnt };
+  const resultCount = intOf(data.resultcnt);
+  if (resultCount === null) throw new ReplyError('"resultcnt" is not an integer');
+  return { rows, resultCount };
 }
 
 /** An allow flag: the integer its text form holds (1 and "1" both give 1); throws otherwise. */

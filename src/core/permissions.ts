@@ -1,6 +1,6 @@
 // The permission list of the signed-in user and the permission map every screen tests.
 
-import { decodeJson, isJsonObject, ReplyError, type JsonValue } from './json.ts';
+import { decodeJson, intOf, isJsonObject, ReplyError, type JsonValue } from './json.ts';
 
 /** Permission name (or derived key) → granted. The dashboard makes one map; every screen shares it. */
 export type Permissions = Map<string, boolean>;
@@ -29,9 +29,9 @@ export const DERIVED_PERMISSIONS = [
 
 export type DerivedPermission = (typeof DERIVED_PERMISSIONS)[number][0];
 
-/** A status grants when it is the number 1 or the text "1". */
+/** A status grants when it is the integer 1 or the text "1" (not 1.0, "1.0" or true). */
 export function grants(status: JsonValue | undefined): boolean {
-  return status === 1 || status === '1';
+  return intOf(status) === 1 || status === '1';
 }
 
 /** The entries of "data"."permittedlist", in reply order. */

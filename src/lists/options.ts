@@ -1,7 +1,7 @@
 // Filter options as the server sends them: lists of id and name pairs under named members of "data".
 // A drop-down shows the name and keeps the whole record; ids stay as received (number or text).
 
-import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { isInteger, isJsonObject, ReplyError, sameNumber, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 
 export interface OptionRecord {
   /** The id exactly as the server sent it. */
@@ -42,7 +42,7 @@ export function readOptions(data: JsonObject, key: string, kind: OptionKind): Op
 
 /** Same value: both texts with the same characters, or both numbers of the same value ("2" is not 2). */
 export function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return (typeof a === 'string' || typeof a === 'number') && a === b;
+  return typeof a === 'string' ? a === b : sameNumber(a, b);
 }
 
 /** Same text form: the number 5 matches "5". */

@@ -6,7 +6,7 @@ import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
-import { isInteger, isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
+import { copyJson, intOf, isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { readFlag } from '../core/pagedList.ts';
@@ -21,10 +21,10 @@ import {
   ONLINE_FILTERS,
   OPTIONS_READ_ORDER,
   readOnlineSession,
-  subscriberIdOf,
   type OnlineFilterName,
   type OnlineSubsDetails,
 } from './onlineRecords.ts';
+import { subscriberIdOf } from './subscriberRecords.ts';
 import {
   applyChoices,
   emptyChoices,
@@ -135,7 +135,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
         applyChoices(this.requestMap, ONLINE_FILTERS, choices);
         return;
       }
-      this.requestMap = structuredClone(saved);
+      this.requestMap = copyJson(saved);
       this.restorePosition(saved);
       // a saved value that no longer has its entry keeps the default selection; the saved value is still
       // posted until the filter's Search writes the selections
@@ -199,7 +199,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
     return (
       isGranted(this.context.permissions, 'VIEW SUBSCRIBER') &&
       this.allowSubsView === 1 &&
-      subscriberIdOf(session) !== null
+      subscriberIdOf(session.radius_subscriber_id) !== null
     );
   }
 
@@ -221,7 +221,7 @@ export class OnlineSubscriber_Page extends PagedListState<OnlineSubsDetails> {
 
   /** Replaces the list with the subscriber view, handing on the last posted request. */
   openSubscriberView(session: OnlineSubsDetails): void {
-    const subsId = subscriberIdOf(session);
+    const subsId = subscriberIdOf(session.radius_subscriber_id);
     if (subsId === null) return;
     const { context, listFilter, fromScreen } = this;
     this.host.replace({ screen: 'SubscriberView', subsId, context, listFilter, fromScreen });
@@ -269,7 +269,8 @@ function checkSavedPosition(saved: ListFilter): void {
   if (!isJsonObject(search) || typeof search.value !== 'string') {
     throw new ReplyError('The saved "search" has no search text');
   }
-  if (!isInteger(saved.currentpageno) || saved.currentpageno < 1) {
+  const page = intOf(saved.currentpageno);
+  if (page === null || page < 1) {
     throw new ReplyError('The saved "currentpageno" is not a page number');
   }
 }

@@ -4,7 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
 import { dashboardRoute } from '../app/backRoutes.ts';
-import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { intOf, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { errorText } from '../core/replies.ts';
@@ -252,8 +252,8 @@ function restoreFrom(
   choices: Choices<string>,
 ): { request: JsonObject; picked: RangesTexts<RangeName>; choices: Choices<string> } {
   const whole = (key: string, min: number) => {
-    const value = filter[key];
-    if (!isInteger(value) || value < min) throw new ReplyError(`The list request's "${key}" is not valid`);
+    const value = intOf(filter[key]);
+    if (value === null || value < min) throw new ReplyError(`The list request's "${key}" is not valid`);
   };
   whole('start', 0);
   whole('length', 1);

@@ -52,17 +52,6 @@ export function readOnlineSession(row: JsonValue): OnlineSubsDetails {
   return Object.fromEntries(ONLINE_SESSION_KEYS.map((key) => [key, row[key] ?? null])) as OnlineSubsDetails;
 }
 
-/**
- * The subscriber id the subscriber view opens: an integer, or a text of digits. Anything else has no
- * subscriber to open, and the card offers no Subscriber-View for it.
- */
-export function subscriberIdOf(session: OnlineSubsDetails): number | null {
-  const id = session.radius_subscriber_id;
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return Number(id);
-  return null;
-}
-
 /** The disconnect's body: the three ids exactly as the session carried them. */
 export function disconnectBody(session: OnlineSubsDetails): JsonObject {
   return { subsId: session.radius_subscriber_id, fraId: session.subscriber_fra_id, radacctid: session.radacctid };

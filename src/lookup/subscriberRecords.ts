@@ -1,9 +1,8 @@
 // The subscriber records of the list and the search replies, and the subscriber id the row actions hand to
 // the subscriber screens.
 
-import { isInteger, isJsonObject, ReplyError, type JsonValue } from '../core/json.ts';
-
-type Kind = 'text' | 'integer' | 'any';
+import { intOf, isJsonObject, ReplyError, type JsonValue } from '../core/json.ts';
+import { readRecord, type KeySpec, type RecordOf } from '../core/records.ts';
 
 /** The keys of a list row in reply order; `keep` marks those the row card shows. */
 const USER_KEYS = [
@@ -41,31 +40,13 @@ const USER_KEYS = [
   ['acctstoptime', 'text', false],
   ['subscriber_online', 'any', true],
   ['expired', 'integer', true],
-] as const satisfies readonly (readonly [string, Kind, boolean])[];
-
-type KeptKey = Extract<(typeof USER_KEYS)[number], readonly [string, Kind, true]>;
-type KindOf<K extends Kind> = K extends 'text' ? string | null : K extends 'integer' ? number | null : JsonValue;
+] as const satisfies readonly KeySpec[];
 
 /** One row of the subscriber list; a missing key reads as null. */
-export type User = { readonly [E in KeptKey as E[0]]: KindOf<E[1]> };
-
-function checkKind(value: JsonValue | undefined, kind: Kind, key: string): JsonValue {
-  if (value === undefined || value === null) return null;
-  if (kind === 'text' && typeof value !== 'string') throw new ReplyError(`"${key}" is not text`);
-  if (kind === 'integer' && !isInteger(value)) throw new ReplyError(`"${key}" is not an integer`);
-  return value;
-}
+export type User = RecordOf<typeof USER_KEYS>;
 
 /** A list row; throws when a value has the wrong kind. */
-export function userFromJson(json: JsonValue): User {
-  if (!isJsonObject(json)) throw new ReplyError('A subscriber row is not an object');
-  const row: Record<string, JsonValue> = {};
-  for (const [key, kind, keep] of USER_KEYS) {
-    const value = checkKind(json[key], kind, key);
-    if (keep) row[key] = value;
-  }
-  return row as User;
-}
+export const userFromJson = (json: JsonValue): User => readRecord(json, USER_KEYS, 'A subscriber row');
 
 /** One result of the subscriber search, values as received ("data" is the subscriber id). */
 export interface SearchUser {
@@ -100,7 +81,8 @@ export function searchUserFromJson(json: JsonValue): SearchUser {
 
 /** The subscriber id a row hands on: an integer, or a text of digits; null for anything else. */
 export function subscriberIdOf(value: JsonValue | undefined): number | null {
-  if (isInteger(value)) return value;
+  const int = intOf(value);
+  if (int !== null) return int;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
 }

@@ -3,7 +3,7 @@
 import { franchiseLogoUrl } from '../core/uploads.ts';
 import {
   decodeObject,
-  isInteger,
+  intOf,
   isJsonObject,
   member,
   ReplyError,
@@ -52,8 +52,9 @@ export const STATUS_KEYS = [
 
 function optionalInteger(value: JsonValue | undefined, what: string): number | null {
   if (value === undefined || value === null) return null;
-  if (!isInteger(value)) throw new ReplyError(`"${what}" is not an integer`);
-  return value;
+  const int = intOf(value);
+  if (int === null) throw new ReplyError(`"${what}" is not an integer`);
+  return int;
 }
 
 /** The first object of one of today's lists, which must be a non-empty list of objects. */

@@ -3,7 +3,7 @@
 // all of them, but each caller writes the ids in its own kinds; the caller names itself and its kinds follow.
 
 import { postJson } from '../core/http.ts';
-import { textForm, type JsonValue } from '../core/json.ts';
+import { numberOf, textForm, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 
 /** How an id goes into the body: its decimal text, the JSON number, or the value exactly as the server sent it. */
@@ -51,7 +51,7 @@ export interface OpenTicket {
 
 function write(value: JsonValue, kind: Kind): JsonValue {
   if (kind === 'text') return textForm(value);
-  if (kind === 'number' && typeof value !== 'number') throw new Error(`Not a number: ${textForm(value)}`);
+  if (kind === 'number' && numberOf(value) === null) throw new Error(`Not a number: ${textForm(value)}`);
   return value;
 }
 

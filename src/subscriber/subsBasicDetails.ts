@@ -2,7 +2,7 @@
 // derives from it.
 
 import { isJsonObject, ReplyError, type JsonValue } from '../core/json.ts';
-import { readRecords, type RecordOf } from './recordReader.ts';
+import { readRecords, type RecordOf } from '../core/records.ts';
 
 /** The keys in reply order; the kept ones are what the header card and the screens opening others need. */
 const SUBS_BASIC_DETAILS_KEYS = [

@@ -3,7 +3,7 @@
 // and the classes of its stylesheet, as a page may hold a hundred of them.
 
 import { memo } from 'react';
-import { textForm } from '../core/json.ts';
+import { isNumber, textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';
@@ -12,7 +12,7 @@ import '../ui/plainButton.css';
 import './TicketCard.css';
 
 /** A row flag allows its button only as the number 1 (the text "1" does not). */
-const allows = (value: TicketRow[keyof TicketRow]) => value === 1;
+const allows = (value: TicketRow[keyof TicketRow]) => isNumber(value, 1);
 
 function Action({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
   return (

@@ -7,7 +7,7 @@ import type { Host } from '../app/navigator.tsx';
 import { formatDayMonthYear, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
-import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { intOf, isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { isJsonObjectText, optionData } from '../core/replies.ts';
@@ -256,9 +256,10 @@ export class TicketList_Page extends PagedListState<TicketRow> implements Ticket
 
   /** The row's ticket and subscriber ids, or null (with a console line) when either is no whole number. */
   private idsOf(row: TicketRow): { compId: number; subsId: number } | null {
-    const { comp_id: compId, subscriber_id: subsId } = row;
-    if (isInteger(compId) && isInteger(subsId)) return { compId, subsId };
-    debugLog('A ticket without a whole ticket or subscriber id:', textForm(compId), textForm(subsId));
+    const compId = intOf(row.comp_id);
+    const subsId = intOf(row.subscriber_id);
+    if (compId !== null && subsId !== null) return { compId, subsId };
+    debugLog('A ticket without a whole ticket or subscriber id:', textForm(row.comp_id), textForm(row.subscriber_id));
     return null;
   }
 

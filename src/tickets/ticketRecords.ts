@@ -1,7 +1,8 @@
 // The records the ticket screens read: option lists (employees, priorities and statuses, types), a ticket's
 // assignment history and the ticket itself. Ids stay as the server sent them; names must be texts.
 
-import { isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { readKept as readKeptList, type Kept } from '../core/records.ts';
 import { readOptions, type OptionKind, type OptionRecord } from '../lists/options.ts';
 
 export const EmployeeList: OptionKind = { idKey: 'emp_user_id', labelKey: 'emp_fname' };
@@ -12,18 +13,9 @@ export const TickType: OptionKind = { idKey: 'ctype_id', labelKey: 'ctype_type' 
 export const BranchesList: OptionKind = { idKey: 'branch_id', labelKey: 'branch_name' };
 export const FranchiseList: OptionKind = { idKey: 'fra_id', labelKey: 'fra_name' };
 
-/** A record kept as received: the value of each of its keys, whatever its kind. */
-export type Kept<K extends string> = Readonly<Record<K, JsonValue | undefined>>;
-
 /** The objects of the list under `data[key]`, each with only `keys`; throws when it is no list of objects. */
-export function readKept<K extends string>(data: JsonObject, key: string, keys: readonly K[]): Kept<K>[] {
-  const list = data[key];
-  if (!Array.isArray(list)) throw new ReplyError(`"${key}" is not a list`);
-  return list.map((entry) => {
-    if (!isJsonObject(entry)) throw new ReplyError(`An entry of "${key}" is not an object`);
-    return Object.fromEntries(keys.map((k) => [k, entry[k]])) as Kept<K>;
-  });
-}
+const readKept = <K extends string>(data: JsonObject, key: string, keys: readonly K[]): Kept<K>[] =>
+  readKeptList(data[key], keys, key);
 
 /** The columns of the assignment history, in order, with their headings. */
 export const HISTORY_COLUMNS = [
@@ -128,5 +120,4 @@ const TICKET_ROW_KEYS = [
 export type TicketRow = Kept<(typeof TICKET_ROW_KEYS)[number]>;
 
 /** The rows of a list reply's "resultdata"; throws when a row is not an object. */
-export const readTicketRows = (rows: JsonValue[]): TicketRow[] =>
-  readKept({ resultdata: rows }, 'resultdata', TICKET_ROW_KEYS);
+export const readTicketRows = (rows: JsonValue[]): TicketRow[] => readKeptList(rows, TICKET_ROW_KEYS, 'resultdata');

@@ -6,7 +6,8 @@ import type { SubscriberScreenName } from '../app/routes.ts';
 import { lookupRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson, postJsonText, postMultipart, type HttpReply } from '../core/http.ts';
+import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
+import { real } from '../core/jsonBody.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
@@ -496,10 +497,11 @@ export class SubscriberView_Page extends ScreenState {
       () =>
         changeRequest(
           () =>
-            postJsonText(
-              '/api/subsView/editPackageSplDiscSubsDetails',
-              `{"subs_id":${JSON.stringify(this.subsId)},"subs_disctype":${JSON.stringify(type.name)},"subs_discper":${percentText(percent)}}`,
-            ),
+            postJson('/api/subsView/editPackageSplDiscSubsDetails', {
+              subs_id: this.subsId,
+              subs_disctype: type.name,
+              subs_discper: real(percent),
+            }),
           'Error getting users - 3.',
         ),
       { content: `Special Discount: ${textForm(type.name)} ${percentText(percent)} %` },

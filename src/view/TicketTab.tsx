@@ -9,7 +9,7 @@ import { isGranted } from '../core/permissions.ts';
 import { cancelOpenTicket, reAssignOpenTicket } from '../subscriber/openTicketRequests.ts';
 import type { ReAssignDraft, SubscriberView_Page, TicketDraft } from './SubscriberView_Page.ts';
 import { ActionButton, OptionSelect, Rows, t } from './viewParts.tsx';
-import type { OpenTicketDetails, TicketInfo } from './viewRecords.ts';
+import { matchOption, type OpenTicketDetails, type TicketInfo } from './viewRecords.ts';
 
 function UpdateForm({ info, draft }: { info: TicketInfo; draft: TicketDraft }) {
   const [form, setForm] = useState(draft);
@@ -17,8 +17,7 @@ function UpdateForm({ info, draft }: { info: TicketInfo; draft: TicketDraft }) {
     Object.assign(draft, next);
     setForm({ ...draft });
   };
-  const byId = <T,>(list: readonly T[], idOf: (o: T) => unknown, id: unknown) =>
-    list.find((o) => idOf(o) === id) ?? null;
+  const byId = matchOption;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
       <OptionSelect

@@ -4,17 +4,8 @@
 import { parseIsoDate } from '../core/dates.ts';
 import { globals } from '../core/globals.ts';
 import { joinUrl } from '../core/http.ts';
-import { isInteger, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { checkKind, readRecords, type RecordOf } from '../subscriber/recordReader.ts';
-
-/** A list of plain objects, values as received. */
-function objects(value: JsonValue | undefined, what: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new ReplyError(`"${what}" is not a list`);
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new ReplyError(`An item of "${what}" is not an object`);
-    return item;
-  });
-}
+import { intOf, isJsonObject, numberOf, realText, ReplyError, sameJson, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { checkKind, readObjects, readRecords, type RecordOf } from '../core/records.ts';
 
 /** A date-time the server sends as ISO text; throws when it is missing or does not parse. */
 function dateTime(value: JsonValue | undefined, what: string): Date {
@@ -24,7 +15,7 @@ function dateTime(value: JsonValue | undefined, what: string): Date {
 
 /** The first option whose id equals `id` (same JSON kind and value), or null. */
 export function matchOption<T>(options: readonly T[], idOf: (option: T) => JsonValue, id: JsonValue): T | null {
-  return options.find((option) => idOf(option) === id) ?? null;
+  return options.find((option) => sameJson(idOf(option), id)) ?? null;
 }
 
 /**
@@ -55,13 +46,13 @@ export interface GeneralDetails {
 export function readGeneral(data: JsonObject): GeneralDetails {
   const usage = data.datausageper;
   if (!isJsonObject(usage)) throw new ReplyError('"datausageper" is not an object');
-  const schedules = objects(data.schPackDet, 'schPackDet');
-  const addons = objects(data.subsAddons, 'subsAddons');
-  const amounts = objects(data.invAmtDet, 'invAmtDet');
-  const documents = objects(data.uploaddoctype, 'uploaddoctype');
-  const current = objects(data.currDataUsage, 'currDataUsage');
-  const basic = objects(data.subsbasicdet, 'subsbasicdet');
-  const info = objects(data.subsViewInfoDet, 'subsViewInfoDet');
+  const schedules = readObjects(data.schPackDet, 'schPackDet');
+  const addons = readObjects(data.subsAddons, 'subsAddons');
+  const amounts = readObjects(data.invAmtDet, 'invAmtDet');
+  const documents = readObjects(data.uploaddoctype, 'uploaddoctype');
+  const current = readObjects(data.currDataUsage, 'currDataUsage');
+  const basic = readObjects(data.subsbasicdet, 'subsbasicdet');
+  const info = readObjects(data.subsViewInfoDet, 'subsViewInfoDet');
   return {
     info: info[0] ?? null,
     basic: basic[0] ?? null,
@@ -249,13 +240,14 @@ export function readPackage(data: JsonObject): PackageInfo {
 
 /** A percentage sent as a number or as a text holding one; null for anything else. */
 export function percentOf(value: JsonValue): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const number = numberOf(value);
+  if (number !== null) return number;
   if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return null;
   return Number(value);
 }
 
 /** A percentage as the field shows and the request writes it: 10 as "10.0", 12.5 as "12.5". */
-export const percentText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+export const percentText = realText;
 
 // ---- Custom Bandwidth
 
@@ -269,16 +261,17 @@ export interface CustomBwInfo {
 }
 
 export function readCustomBw(data: JsonObject): CustomBwInfo {
-  const curStatus = checkKind(data.cbwcurstatus, 'integer', 'cbwcurstatus') as number | null;
-  if (!isInteger(data.cbwstatus)) throw new ReplyError('"cbwstatus" is not an integer');
+  const curStatus = checkKind(data.cbwcurstatus, 'integer', 'cbwcurstatus');
+  const status = intOf(data.cbwstatus);
+  if (status === null) throw new ReplyError('"cbwstatus" is not an integer');
   const stop = dateTime(data.expirydate, 'expirydate');
   return {
     pending: textForm(data.custom_bw),
     active: textForm(data.active_custom_bw),
     curStatus,
-    status: data.cbwstatus,
+    status,
     stop,
-    benefId: checkKind(data.benefid, 'integer', 'benefid') as number | null,
+    benefId: checkKind(data.benefid, 'integer', 'benefid'),
   };
 }
 
@@ -363,7 +356,7 @@ export function readTickets(data: JsonObject): TicketInfo {
     statuses: readRecords(data.complaint_status, LTID_KEYS, 'complaint_status'),
     types: readRecords(data.complaint_types, TYPE_KEYS, 'complaint_types'),
     employees: readRecords(data.emp_list, EMPLOYEE_KEYS, 'emp_list'),
-    isAccessable: checkKind(data.isaccessable, 'integer', 'isaccessable') as number | null,
+    isAccessable: checkKind(data.isaccessable, 'integer', 'isaccessable'),
   };
 }
 
@@ -383,7 +376,7 @@ export interface DocumentsInfo {
 }
 
 export function readDocuments(data: JsonObject): DocumentsInfo {
-  const documents = objects(data.uploaddoctype, 'uploaddoctype').map((d) => ({
+  const documents = readObjects(data.uploaddoctype, 'uploaddoctype').map((d) => ({
     doctype: d.doctype ?? null,
     docnum: d.docnum ?? null,
     docpath: d.docpath ?? null,
