@@ -1,7 +1,7 @@
 // Reading the server's replies: the status load, the option loader and the change rule.
 
 import type { HttpReply } from './http.ts';
-import { decodeObject, isJsonObject, member, type JsonObject, type JsonValue } from './json.ts';
+import { decodeObject, isJsonObject, isNumber, member, type JsonObject, type JsonValue } from './json.ts';
 import { debugLog } from './log.ts';
 
 /** The text of a failure, as shown after "Error: " or in a result dialog. */
@@ -10,11 +10,31 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** A status load succeeded when the reply is 200 and "data"."status" is the number 1. */
-export function statusLoadOk(reply: HttpReply): boolean {
-  if (reply.status !== 200) return false;
-  return statusData(reply.body).status === 1;
+/** What the reply rule makes of a status load's reply. */
+export type StatusOutcome =
+  /** HTTP 200 and "data"."status" the number 1: the load counts. */
+  | { kind: 'ok'; data: JsonObject }
+  /** HTTP 200 and any other "status" (the text "1" included): the server refused; "data"."message" says why. */
+  | { kind: 'refused'; data: JsonObject }
+  /** Another HTTP status. */
+  | { kind: 'http'; status: number; body: string };
+
+/**
+ * The reply rule of every status load: it counts when the reply is HTTP 200 and "data"."status" is the JSON
+ * number 1 (1 and 1.0 both; the text "1" does not). Throws a ReplyError when a 200 reply is not a JSON object
+ * or its "data" is not an object.
+ */
+export function statusRule(reply: HttpReply): StatusOutcome {
+  if (reply.status !== 200) return { kind: 'http', status: reply.status, body: reply.body };
+  const data = statusData(reply.body);
+  return { kind: isStatusOne(data) ? 'ok' : 'refused', data };
 }
+
+/** The status test of the rule, for a "data" object already read. */
+export const isStatusOne = (data: JsonObject): boolean => isNumber(data.status, 1);
+
+/** Whether a status load counted (see statusRule). */
+export const statusLoadOk = (reply: HttpReply): boolean => statusRule(reply).kind === 'ok';
 
 /** The "data" object of a status load's reply; throws when the body is not JSON or "data" is not an object. */
 export function statusData(body: string): JsonObject {

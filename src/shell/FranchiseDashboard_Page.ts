@@ -17,7 +17,7 @@ import {
   type PermissionDetails,
   type Permissions,
 } from '../core/permissions.ts';
-import { errorText, statusData } from '../core/replies.ts';
+import { errorText, isStatusOne, statusData } from '../core/replies.ts';
 import { Services } from '../core/Services.ts';
 import { argbText, themes, type Argb } from '../core/themes.ts';
 import { ColorDialog } from './ColorDialog.tsx';
@@ -227,7 +227,7 @@ export class FranchiseDashboard_Page extends ScreenState {
         return reply.body;
       }
       const data = statusData(reply.body);
-      if (data.status === 1) {
+      if (isStatusOne(data)) {
         this.loginAsTree = loadLoginAsDetails(reply.body);
         this.loginAsRows = this.loginAsTree.map((tree) => LoginAsUser.fromTree(tree));
         this.shownLoginAsRows = this.loginAsRows;
@@ -263,7 +263,7 @@ export class FranchiseDashboard_Page extends ScreenState {
         return;
       }
       const data = statusData(reply.body);
-      if (data.status === 1) {
+      if (isStatusOne(data)) {
         debugLog('Ok');
         this._onBackPressed();
       } else {

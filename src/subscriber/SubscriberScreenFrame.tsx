@@ -11,9 +11,10 @@ import type { SubscriberRoute, SubscriberScreenName } from '../app/routes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, type HttpReply } from '../core/http.ts';
-import { decodeObject, isJsonObject, textForm } from '../core/json.ts';
+import { textForm } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
+import { statusRule } from '../core/replies.ts';
 import { css, themes } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
 import { SubscriberHeaderCard } from './SubscriberHeaderCard.tsx';
@@ -109,14 +110,13 @@ export async function statusReply(
   try {
     const reply = await send();
     onReply?.();
-    if (reply.status !== 200) {
+    const outcome = statusRule(reply);
+    if (outcome.kind === 'http') {
       debugLog(`${failureLine}1`, reply.body);
       return false;
     }
-    const data = decodeObject(reply.body).data;
-    if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-    if (data.status !== 1) {
-      debugLog('Error', textForm(data.message));
+    if (outcome.kind === 'refused') {
+      debugLog('Error', textForm(outcome.data.message));
       return false;
     }
     onLoaded(reply.body);

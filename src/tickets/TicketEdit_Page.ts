@@ -9,7 +9,7 @@ import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
 import { textForm } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
-import { statusData } from '../core/replies.ts';
+import { isStatusOne, statusData } from '../core/replies.ts';
 import { OpenTicket, readAllowFlags } from './OpenTicket.ts';
 import { readTicketAssigned, readViewedTicket, type ViewedTicketDetails } from './ticketRecords.ts';
 
@@ -61,7 +61,7 @@ export class TicketEdit_Page extends ScreenState {
         return;
       }
       const data = statusData(reply.body);
-      if (data.status === 1) {
+      if (isStatusOne(data)) {
         open.fillOptions(data);
         open.assignedList = readTicketAssigned(data);
         this.ticketDetailsList = readViewedTicket(data);

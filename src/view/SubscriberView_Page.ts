@@ -8,11 +8,11 @@ import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
 import { real } from '../core/jsonBody.ts';
-import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { decodeObject, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
-import { changeRequest, errorText as failureText } from '../core/replies.ts';
+import { changeRequest, errorText as failureText, statusRule } from '../core/replies.ts';
 import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { BlinkClock } from '../ui/blink.tsx';
 import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
@@ -254,17 +254,15 @@ export class SubscriberView_Page extends ScreenState {
   async subsBasicDetails(): Promise<void> {
     try {
       const reply = await getJson('/api/subscriberView', [['subsId', this.subsId]]);
-      if (reply.status !== 200) {
+      const outcome = statusRule(reply);
+      if (outcome.kind === 'http') {
         debugLog('Error getting users.1', reply.body);
         this.setState(() => (this.headerError = reply.body || 'Error - Getting Data.'));
+      } else if (outcome.kind === 'ok') {
+        this.setState(() => (this.subsBasicDetailsList = loadUserDetails(decodeObject(reply.body))));
       } else {
-        const decoded = decodeObject(reply.body);
-        const data = isJsonObject(decoded.data) ? decoded.data : null;
-        if (data?.status === 1) this.setState(() => (this.subsBasicDetailsList = loadUserDetails(decoded)));
-        else {
-          debugLog('Error', data?.message);
-          this.setState(() => (this.headerError = textForm(data?.message)));
-        }
+        debugLog('Error', outcome.data.message);
+        this.setState(() => (this.headerError = textForm(outcome.data.message)));
       }
     } catch (error) {
       debugLog('Error getting users.2', error);
@@ -305,14 +303,13 @@ export class SubscriberView_Page extends ScreenState {
   }
 
   private readTab<T>(spec: TabSpec<T>, reply: HttpReply): { data: T } | { error: string } {
-    if (reply.status !== 200) {
+    const outcome = statusRule(reply);
+    if (outcome.kind === 'http') {
       debugLog('Error getting users.1', reply.body);
       return { error: reply.body || 'Error - Getting Data.' };
     }
-    const decoded = decodeObject(reply.body);
-    const data = decoded.data;
-    if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-    if (data.status !== 1) {
+    const { data } = outcome;
+    if (outcome.kind === 'refused') {
       debugLog('Error', data.message);
       return { error: typeof data.message === 'string' ? data.message : 'The server refused without a message' };
     }
