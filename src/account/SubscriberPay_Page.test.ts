@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BODY_KEYS } from '../../test/accountFixtures.ts';
+import { encodeBody } from '../core/jsonBody.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
 import { numberText } from './money.ts';
@@ -76,14 +77,14 @@ describe('the payment screen', () => {
   it('sends the spread it shows, and a text that is no amount as 0 with no spread', async () => {
     const { page } = await loaded([invoice(101, '100.10'), invoice(102, '200.20')]);
     page.onPayingAmountChanged('1000');
-    expect(page.paymentBody()).toMatchObject({
-      amount: 1000,
-      pay: [101, 102, 0],
-      paying: { 101: '100.1', 102: '200.2', 0: '699.7' },
-    });
+    // the amount goes as a real and "paying" in the order of "pay"
+    expect(encodeBody(page.paymentBody())).toContain('"amount":1000.0,"collect_by_id"');
+    expect(encodeBody(page.paymentBody())).toContain(
+      '"pay":[101,102,0],"paying":{"101":"100.1","102":"200.2","0":"699.7"}',
+    );
     page.onPayingAmountChanged('12,5');
     expect(page.invoiceLines.map((l) => numberText(l.paying))).toEqual(['0.0', '0.0', '0.0']);
-    expect(page.paymentBody()).toMatchObject({ amount: 0, pay: [], paying: {} });
+    expect(encodeBody(page.paymentBody())).toMatch(/"amount":0\.0,.*"pay":\[\],"paying":\{\}\}$/);
     expect(Object.keys(page.paymentBody())).toEqual(PAYMENT_BODY_KEYS);
   });
 

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { ReplyError, textForm } from '../core/json.ts';
-import { ordered, real, type BodyValue } from '../core/jsonBody.ts';
+import { ordered, real, type BodyObject } from '../core/jsonBody.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';
@@ -265,7 +265,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   /** The payment's body: the form, and every line with something to pay by its id (0 for the extra amount). */
-  paymentBody(): BodyValue {
+  paymentBody(): BodyObject {
     const paid = this.invoiceLines.filter((line) => line.paying.gt(0));
     // "paying" keeps the order of "pay", though its keys look like integers
     const paying = ordered(paid.map((line) => [String(line.id), numberText(line.paying)]));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeBody } from '../core/jsonBody.ts';
 import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
@@ -81,7 +82,7 @@ describe('the renewal screen', () => {
     const pricing = fetch.requests.find((r) => r.path === '/api/subsRenew/getProductDetails')!;
     // the tax and the rate go as numbers at load, for one piece whatever the add-on's own quantity
     expect(pricing.body).toBe(
-      '{"fraId":5,"prodId":7,"prod_saltax":18,"prod_salrate":100.5,"subcriberId":812,"prodQty":1}',
+      '{"fraId":5,"prodId":7,"prod_saltax":18.0,"prod_salrate":100.5,"subcriberId":812,"prodQty":1}',
     );
     expect(page.productLines[0]).toMatchObject({ index: 0, prodId: 7, name: 'Static IP', description: '', prodQty: 1 });
     expect(totals(page)).toEqual(['600.5', '108.09', '708.59']);
@@ -142,11 +143,12 @@ describe('the renewal screen', () => {
       product_id: [1, 9, 10],
       product_notes: ['Package', 'hall', ''],
       qty: [3, 2, 1],
-      discount: [0, 0, 0],
       renew_cycle: 3,
       renew_scheduled_date: page.scheduledDate,
       renew_gen_invoice: 1,
     });
+    // the plan's discount a whole number, each product's a real
+    expect(encodeBody(page.renewalBody(0))).toContain('"discount":[0,0.0,0.0],');
   });
 
   it('sends nothing for "Proceed Renewal" without a sub-package', async () => {

@@ -5,7 +5,7 @@ import { listRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson, type HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
-import { real, type BodyValue } from '../core/jsonBody.ts';
+import { real, type BodyObject } from '../core/jsonBody.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
@@ -447,7 +447,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   }
 
   /** The renewal request: the plan first, then every product line, in parallel lists. */
-  renewalBody(proceed: 0 | 1): BodyValue {
+  renewalBody(proceed: 0 | 1): BodyObject {
     const pack = this.selectedPack;
     const sub = this.selectedSubPack;
     if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');

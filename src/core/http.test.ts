@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { globals } from './globals.ts';
 import { apiUrl, decodeBody, joinUrl, getJson, postForm, postJson } from './http.ts';
+import { ordered, real } from './jsonBody.ts';
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://isp.example:8080';
@@ -90,15 +91,18 @@ describe('the JSON call', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer NULL');
   });
 
-  it('posts the body as JSON in member order, with the charset named', async () => {
+  it('posts the body in member order through the body writer, with exactly the JSON Content-Type', async () => {
     const server = fakeFetch({});
     globals.SERVER_TOKEN = 'session-token-77';
-    const reply = await postJson('/api/subsList', { start: 0, search: { value: '' }, owner: '-1', active_type: '2' });
+    const body = { start: 0, search: { value: '' }, owner: '-1', amount: real(650), paying: ordered([['205', 'x']]) };
+    const reply = await postJson('/api/subsList', body);
     expect(reply.status).toBe(404);
     expect(server.requests[0].method).toBe('POST');
-    expect(server.requests[0].body).toBe('{"start":0,"search":{"value":""},"owner":"-1","active_type":"2"}');
+    expect(server.requests[0].body).toBe(
+      '{"start":0,"search":{"value":""},"owner":"-1","amount":650.0,"paying":{"205":"x"}}',
+    );
     expect(server.requests[0].headers).toStrictEqual({
-      'content-type': 'application/json; charset=utf-8',
+      'content-type': 'application/json',
       accept: 'application/json',
       authorization: 'Bearer session-token-77',
     });

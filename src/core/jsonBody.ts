@@ -30,12 +30,11 @@ export class Ordered {
 export const real = (value: number | string) => new Real(value);
 export const ordered = (entries: Iterable<readonly [string, BodyValue]>) => new Ordered(entries);
 
-export type BodyValue =
-  | JsonValue
-  | Real
-  | Ordered
-  | readonly BodyValue[]
-  | { readonly [key: string]: BodyValue | undefined };
+export type BodyValue = JsonValue | Real | Ordered | readonly BodyValue[] | BodyObject;
+/** A body object in the order its members were added (keys that look like integers need `ordered`). */
+export interface BodyObject {
+  readonly [key: string]: BodyValue | undefined;
+}
 
 /** The JSON text of a body. A member whose value is undefined is left out; a number must be finite. */
 export function encodeBody(value: BodyValue): string {
