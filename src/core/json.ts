@@ -128,7 +128,7 @@ function asJsonNumber(value: JsonValue | undefined): JsonNumber | null {
 
 /** A real as shown: the shortest decimal text that reads back as the same double, a whole one with ".0". */
 export function realText(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from './http.ts';
-import { changeRequest, optionData, statusLoadOk } from './replies.ts';
+import { changeRequest, optionData, statusLoadOk, statusRule, type StatusOutcome } from './replies.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -35,15 +35,19 @@ describe('changeRequest', () => {
   });
 });
 
-describe('statusLoadOk', () => {
-  it.each<[string, HttpReply, boolean]>([
-    ['200 and status 1', { status: 200, body: '{"data":{"status":1}}' }, true],
-    ['status as the text "1"', { status: 200, body: '{"data":{"status":"1"}}' }, false],
-    ['status 0', { status: 200, body: '{"data":{"status":0}}' }, false],
-    ['status 1 at another status code', { status: 201, body: '{"data":{"status":1}}' }, false],
-    ['a 500 page', { status: 500, body: '<html></html>' }, false],
+describe('the reply rule', () => {
+  it.each<[string, HttpReply, StatusOutcome['kind']]>([
+    ['200 and status 1', { status: 200, body: '{"data":{"status":1}}' }, 'ok'],
+    ['200 and status 1.0', { status: 200, body: '{"data":{"status":1.0,"message":""}}' }, 'ok'],
+    ['status as the text "1"', { status: 200, body: '{"data":{"status":"1"}}' }, 'refused'],
+    ['status true', { status: 200, body: '{"data":{"status":true}}' }, 'refused'],
+    ['status 0', { status: 200, body: '{"data":{"status":0}}' }, 'refused'],
+    ['no status', { status: 200, body: '{"data":{}}' }, 'refused'],
+    ['status 1 at another status code', { status: 201, body: '{"data":{"status":1}}' }, 'http'],
+    ['a 500 page', { status: 500, body: '<html></html>' }, 'http'],
   ])('%s', (_, reply, expected) => {
-    expect(statusLoadOk(reply)).toBe(expected);
+    expect(statusRule(reply).kind).toBe(expected);
+    expect(statusLoadOk(reply)).toBe(expected === 'ok');
   });
 });
 
