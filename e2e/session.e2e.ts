@@ -101,7 +101,7 @@ test.describe('drawer and logout', () => {
     await expect(loginStatus(page)).toHaveText('Login Status');
     const logouts = await standIn.requests('/api/logout');
     expect(logouts.map((r) => [r.method, r.body, r.headers['content-type'], r.headers.authorization])).toEqual([
-      ['POST', JSON.stringify({ token }), 'application/json; charset=utf-8', `Bearer ${token}`],
+      ['POST', JSON.stringify({ token }), 'application/json', `Bearer ${token}`],
     ]);
     await page.getByRole('button', { name: 'Server address' }).click();
     await expect(page.getByRole('textbox', { name: 'Server Url' })).toHaveValue(standIn.origin);

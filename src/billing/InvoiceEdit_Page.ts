@@ -104,27 +104,27 @@ export function linesUpdateBody(
 ): BodyValue {
   const by = (value: (l: AddProductList) => string) => ordered(lines.map((l) => [String(l.itemid), value(l)]));
   return ordered([
-      ['subId', subsId],
-      ['fraId', fraId],
-      ['invid', invId],
-      ['itemid', by((l) => String(l.itemid))],
-      ['product_id', by((l) => String(l.productid))],
-      ['product_notes', by((l) => l.productdesc)],
-      ['price', by((l) => numberText(l.productprice))],
-      ['discount', by((l) => numberText(l.productdisc))],
+    ['subId', subsId],
+    ['fraId', fraId],
+    ['invid', invId],
+    ['itemid', by((l) => String(l.itemid))],
+    ['product_id', by((l) => String(l.productid))],
+    ['product_notes', by((l) => l.productdesc)],
+    ['price', by((l) => numberText(l.productprice))],
+    ['discount', by((l) => numberText(l.productdisc))],
   ]);
 }
 
 /** The pricing request of one line, its decimals written with a fraction (18 goes as 18.0). */
 export function pricingBody(subsId: number, line: AddProductList): BodyValue {
   return ordered([
-      ['fraId', line.prodfranid],
-      ['subcriberId', subsId],
-      ['prodId', line.productid],
-      ['prod_saltax', real(numberText(line.producttaxper))],
-      ['prod_salrate', real(numberText(line.productprice))],
-      ['prod_disc', real(numberText(line.productdisc))],
-      ['prodQty', line.productqty],
+    ['fraId', line.prodfranid],
+    ['subcriberId', subsId],
+    ['prodId', line.productid],
+    ['prod_saltax', real(numberText(line.producttaxper))],
+    ['prod_salrate', real(numberText(line.productprice))],
+    ['prod_disc', real(numberText(line.productdisc))],
+    ['prodQty', line.productqty],
   ]);
 }
 

@@ -17,7 +17,7 @@ describe('the record reader', () => {
     ['1180.0', 'any', '1180.0'],
     ['{"a":1}', 'any', '{a: 1}'],
   ])('%s as %s reads %s', (json, kind, expected) => {
-    const read = () => textForm(checkKind(decodeJson(json), kind, 'k') as never);
+    const read = () => textForm(checkKind(decodeJson(json), kind, 'k'));
     if (expected.startsWith('fails: ')) expect(read).toThrow(expected.slice('fails: '.length));
     else expect(read()).toBe(expected);
   });

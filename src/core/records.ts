@@ -9,11 +9,7 @@ export type Kind = 'text' | 'integer' | 'any';
 
 export type KeySpec = readonly [key: string, kind: Kind, keep: boolean];
 
-export type KindOf<K extends Kind> = K extends 'text'
-  ? string | null
-  : K extends 'integer'
-    ? number | null
-    : JsonValue;
+export type KindOf<K extends Kind> = K extends 'text' ? string | null : K extends 'integer' ? number | null : JsonValue;
 
 /** The record a key table describes: its kept keys, each of its kind or null. */
 export type RecordOf<S extends readonly KeySpec[]> = {

@@ -1,7 +1,15 @@
 // Filter options as the server sends them: lists of id and name pairs under named members of "data".
 // A drop-down shows the name and keeps the whole record; ids stay as received (number or text).
 
-import { isInteger, isJsonObject, ReplyError, sameNumber, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import {
+  isInteger,
+  isJsonObject,
+  ReplyError,
+  sameNumber,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../core/json.ts';
 
 export interface OptionRecord {
   /** The id exactly as the server sent it. */

@@ -4,7 +4,17 @@
 import { parseIsoDate } from '../core/dates.ts';
 import { globals } from '../core/globals.ts';
 import { joinUrl } from '../core/http.ts';
-import { intOf, isJsonObject, numberOf, realText, ReplyError, sameJson, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import {
+  intOf,
+  isJsonObject,
+  numberOf,
+  realText,
+  ReplyError,
+  sameJson,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../core/json.ts';
 import { checkKind, readObjects, readRecords, type RecordOf } from '../core/records.ts';
 
 /** A date-time the server sends as ISO text; throws when it is missing or does not parse. */
