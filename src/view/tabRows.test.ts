@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json.ts';
+import { decodeObject, type JsonObject } from '../core/json.ts';
 import { basicInfoRows, printsubsaddons } from './BasicInfoTab.tsx';
 import { packageRows } from './PackageTab.tsx';
 import type { Row } from './viewParts.tsx';
@@ -51,6 +51,21 @@ describe('the Basic Info table', () => {
     expect(value(rows, 'Scheduled Renewal Details:')).toEqual(['Scheduler Empty']);
     expect(value(rows, 'Add-On Details:')).toEqual(['A\nB\n']);
     expect(value(rows, 'Custom Bandwidth:')).toEqual(['null']);
+  });
+
+  it('shows each number as the server wrote it: a whole real keeps its ".0"', () => {
+    const reply = decodeObject(
+      '{"subsViewInfoDet":[{"subscriber_packupspeed":1024.0,"subscriber_packdownspeed":2048,"subscriber_price":500.0}],' +
+        '"subsbasicdet":[{"subscriber_lat":12.50,"subscriber_lon":77.0}],"schPackDet":[],"subsAddons":[],' +
+        '"invAmtDet":[{"total_amt":1180.0,"paid_amt":0,"bal_amt":1180.0}],"currDataUsage":[],"uploaddoctype":[],' +
+        '"custom_bw":5.0,"datausageper":{"balancedata":10.0,"usagedet":""}}',
+    );
+    const rows = basicInfoRows(readGeneral(reply));
+    expect(value(rows, 'Speed (Up/Down):')).toEqual(['1024.0 Kbps / 2048 Kbps']);
+    expect(value(rows, 'Validity:')).toEqual(['null Rs.500.0']);
+    expect(value(rows, 'Latitude/Longitude:')).toEqual(['12.5/77.0']);
+    expect(value(rows, 'Amount Details:')).toEqual(['Invoice Amount: 1180.0\nPaid Amount: 0\nBalance Amount: 1180.0']);
+    expect(value(rows, 'Custom Bandwidth:')).toEqual(['5.0']);
   });
 
   it('blanks the units row, label too, when the total is missing; no add-ons read "Addons Empty"', () => {
