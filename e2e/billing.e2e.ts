@@ -340,3 +340,32 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));
   return Buffer.concat(chunks);
 }
+
+test('a list reply shows its numbers as the server wrote them', async ({ page, standIn }) => {
+  const row = (id: number, total: string, editable: string) =>
+    `{"inv_id":${id},"inv_subs_id":12,"inv_bill_date":"05-03-2021","inv_total_amt":${total},` +
+    `"subscriber_username":"ravi01","fra_name":"North","inv_bill_no":"INV-${id}","inv_stat":"Unpaid",` +
+    `"fy":"2020-21","inv_under":1,"inv_iseditable":${editable},"inv_isremovable":0}`;
+  const page1 = (rows: string[]) =>
+    `{"success":true,"message":"OK","data":{"resultcnt":2,"resultdata":[${rows.join(',')}]}}`;
+  await standIn.fault({
+    path: '/api/invoiceLists',
+    status: 200,
+    body: page1([row(345, '1180.0', '1'), row(346, '1180', '1')]),
+    contentType: 'application/json',
+  });
+  await openFromTile(page, standIn, 'Invoice');
+  await expect(cards(page).nth(0)).toContainText('Rs.1180.0');
+  await expect(cards(page).nth(1)).toContainText('Rs.1180');
+  await expect(cards(page).nth(1)).not.toContainText('Rs.1180.0');
+  await expect(cards(page).nth(0).getByRole('button', { name: 'Edit' })).toBeVisible();
+  // an edit flag written 1.0 is no whole number: the page does not read
+  await standIn.fault({
+    path: '/api/invoiceLists',
+    status: 200,
+    body: page1([row(345, '1180.0', '1.0')]),
+    contentType: 'application/json',
+  });
+  await page.getByLabel('Search').fill('INV');
+  await expect(page.getByText('"inv_iseditable" is not an integer')).toBeVisible();
+});
