@@ -1,15 +1,8 @@
 // Filter options as the server sends them: lists of id and name pairs under named members of "data".
 // A drop-down shows the name and keeps the whole record; ids stay as received (number or text).
 
-import {
-  isInteger,
-  isJsonObject,
-  ReplyError,
-  sameNumber,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json.ts';
+import { ReplyError, sameNumber, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { checkKind, readObjects } from '../core/records.ts';
 
 export interface OptionRecord {
   /** The id exactly as the server sent it. */
@@ -36,15 +29,11 @@ export const NasList: OptionKind = { idKey: 'nas_id', labelKey: 'nas_name' };
 
 /** The records under `data[key]`, in the order received; throws when the list or a record has the wrong kind. */
 export function readOptions(data: JsonObject, key: string, kind: OptionKind): OptionRecord[] {
-  const list = data[key];
-  if (!Array.isArray(list)) throw new ReplyError(`"${key}" is not a list`);
-  return list.map((entry) => {
-    if (!isJsonObject(entry)) throw new ReplyError(`An entry of "${key}" is not an object`);
+  return readObjects(data[key], key).map((entry) => {
     const id = entry[kind.idKey] ?? null;
-    const label = entry[kind.labelKey] ?? null;
-    if (kind.integerId && id !== null && !isInteger(id)) throw new ReplyError(`"${kind.idKey}" is not an integer`);
-    if (label !== null && typeof label !== 'string') throw new ReplyError(`"${kind.labelKey}" is not text`);
-    return { id, label: textForm(label) };
+    // the id is checked for its kind but kept as received
+    checkKind(id, kind.integerId ? 'integer' : 'any', kind.idKey);
+    return { id, label: textForm(checkKind(entry[kind.labelKey], 'text', kind.labelKey)) };
   });
 }
 

@@ -1,7 +1,8 @@
 // The online list's records: one open session as the server sends it, the eight filters with their option
 // lists, defaults and request keys, and the body of the disconnect.
 
-import { isJsonObject, ReplyError, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { JsonObject, JsonValue } from '../core/json.ts';
+import { readRecord } from '../core/records.ts';
 import type { FilterFields } from '../lists/filterChoices.ts';
 import {
   BranchesList,
@@ -47,10 +48,10 @@ export type OnlineSessionKey = (typeof ONLINE_SESSION_KEYS)[number];
 /** One open session: every value as received, of any JSON kind; a missing key reads as null. */
 export type OnlineSubsDetails = Readonly<Record<OnlineSessionKey, JsonValue>>;
 
-export function readOnlineSession(row: JsonValue): OnlineSubsDetails {
-  if (!isJsonObject(row)) throw new ReplyError('A session of "resultdata" is not an object');
-  return Object.fromEntries(ONLINE_SESSION_KEYS.map((key) => [key, row[key] ?? null])) as OnlineSubsDetails;
-}
+const SESSION_SPEC = ONLINE_SESSION_KEYS.map((key) => [key, 'any', true] as const);
+
+export const readOnlineSession = (row: JsonValue): OnlineSubsDetails =>
+  readRecord(row, SESSION_SPEC, 'A session of "resultdata"');
 
 /** The disconnect's body: the three ids exactly as the session carried them. */
 export function disconnectBody(session: OnlineSubsDetails): JsonObject {

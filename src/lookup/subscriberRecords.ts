@@ -1,7 +1,7 @@
 // The subscriber records of the list and the search replies, and the subscriber id the row actions hand to
 // the subscriber screens.
 
-import { intOf, isJsonObject, ReplyError, type JsonValue } from '../core/json.ts';
+import { intOf, type JsonValue } from '../core/json.ts';
 import { readRecord, type KeySpec, type RecordOf } from '../core/records.ts';
 
 /** The keys of a list row in reply order; `keep` marks those the row card shows. */
@@ -48,36 +48,22 @@ export type User = RecordOf<typeof USER_KEYS>;
 /** A list row; throws when a value has the wrong kind. */
 export const userFromJson = (json: JsonValue): User => readRecord(json, USER_KEYS, 'A subscriber row');
 
-/** One result of the subscriber search, values as received ("data" is the subscriber id). */
-export interface SearchUser {
-  readonly data: JsonValue;
-  readonly user: JsonValue;
-  readonly name: string | null;
-  readonly email: JsonValue;
-  readonly mob: JsonValue;
-  readonly phot: JsonValue;
-  readonly value: JsonValue;
-  readonly franname: JsonValue;
-  readonly branchname: JsonValue;
-}
+const SEARCH_KEYS = [
+  ['data', 'any', true],
+  ['user', 'any', true],
+  ['name', 'text', true],
+  ['email', 'any', true],
+  ['mob', 'any', true],
+  ['phot', 'any', true],
+  ['value', 'any', true],
+  ['franname', 'any', true],
+  ['branchname', 'any', true],
+] as const satisfies readonly KeySpec[];
 
-export function searchUserFromJson(json: JsonValue): SearchUser {
-  if (!isJsonObject(json)) throw new ReplyError('A search result is not an object');
-  const get = (key: string): JsonValue => json[key] ?? null;
-  const name = get('name');
-  if (name !== null && typeof name !== 'string') throw new ReplyError('"name" is not text');
-  return {
-    data: get('data'),
-    user: get('user'),
-    name,
-    email: get('email'),
-    mob: get('mob'),
-    phot: get('phot'),
-    value: get('value'),
-    franname: get('franname'),
-    branchname: get('branchname'),
-  };
-}
+/** One result of the subscriber search, values as received ("data" is the subscriber id). */
+export type SearchUser = RecordOf<typeof SEARCH_KEYS>;
+
+export const searchUserFromJson = (json: JsonValue): SearchUser => readRecord(json, SEARCH_KEYS, 'A search result');
 
 /** The subscriber id a row hands on: an integer, or a text of digits; null for anything else. */
 export function subscriberIdOf(value: JsonValue | undefined): number | null {
