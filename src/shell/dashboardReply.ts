@@ -1,9 +1,9 @@
 // The reply of the franchise dashboard, read into the figures and the login context it shows.
 
+import { checkKind } from '../core/records.ts';
 import { franchiseLogoUrl } from '../core/uploads.ts';
 import {
   decodeObject,
-  intOf,
   isJsonObject,
   member,
   ReplyError,
@@ -50,12 +50,8 @@ export const STATUS_KEYS = [
   'suspend',
 ] as const;
 
-function optionalInteger(value: JsonValue | undefined, what: string): number | null {
-  if (value === undefined || value === null) return null;
-  const int = intOf(value);
-  if (int === null) throw new ReplyError(`"${what}" is not an integer`);
-  return int;
-}
+const optionalInteger = (value: JsonValue | undefined, what: string): number | null =>
+  checkKind(value, 'integer', what);
 
 /** The first object of one of today's lists, which must be a non-empty list of objects. */
 function firstOfList(data: JsonObject, key: string): JsonObject {

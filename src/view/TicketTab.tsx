@@ -17,27 +17,26 @@ function UpdateForm({ info, draft }: { info: TicketInfo; draft: TicketDraft }) {
     Object.assign(draft, next);
     setForm({ ...draft });
   };
-  const byId = matchOption;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
       <OptionSelect
         hint="Ticket Type"
         options={info.types}
-        value={byId(info.types, (o) => o.ctype_id, form.type)}
+        value={matchOption(info.types, (o) => o.ctype_id, form.type)}
         nameOf={(o) => o.ctype_type}
         onChange={(o) => change({ type: o.ctype_id })}
       />
       <OptionSelect
         hint="Ticket Priority"
         options={info.priorities}
-        value={byId(info.priorities, (o) => o.ltid, form.priority)}
+        value={matchOption(info.priorities, (o) => o.ltid, form.priority)}
         nameOf={(o) => o.ltname}
         onChange={(o) => change({ priority: o.ltid })}
       />
       <OptionSelect
         hint="Ticket Status"
         options={info.statuses}
-        value={byId(info.statuses, (o) => o.ltid, form.status)}
+        value={matchOption(info.statuses, (o) => o.ltid, form.status)}
         nameOf={(o) => o.ltname}
         onChange={(o) => change({ status: o.ltid })}
       />
@@ -63,7 +62,7 @@ function ReAssignForm({ info, draft }: { info: TicketInfo; draft: ReAssignDraft 
       <OptionSelect
         hint="Employee"
         options={info.employees}
-        value={info.employees.find((o) => o.emp_user_id === form.employee) ?? null}
+        value={matchOption(info.employees, (o) => o.emp_user_id, form.employee)}
         nameOf={(o) => o.emp_fname}
         onChange={(o) => change({ employee: o.emp_user_id })}
       />
