@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
-import { JsonNumber } from '../src/core/json.ts';
+import { JsonNumber, jsonReaderLoaded } from '../src/core/json.ts';
 
 // waitFor and findBy… wait for their condition; on a busy machine that can take well over the default second
 configure({ asyncUtilTimeout: 10_000 });
@@ -22,3 +22,6 @@ expect.addEqualityTesters([
     return x === y;
   },
 ]);
+
+// the reply reader loads apart from the first screen; the app's requests wait for it, tests before they start
+await jsonReaderLoaded;

@@ -2,7 +2,7 @@
 // form post, the multipart upload and the file download.
 
 import { globals } from './globals.ts';
-import { textForm, type JsonValue } from './json.ts';
+import { jsonReaderLoaded, textForm, type JsonValue } from './json.ts';
 import { encodeBody, type BodyValue } from './jsonBody.ts';
 
 export interface HttpReply {
@@ -62,6 +62,7 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  await jsonReaderLoaded;
   return readReply(await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' }));
 }
 

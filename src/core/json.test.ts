@@ -7,11 +7,11 @@ import {
   JsonNumber,
   numberOf,
   ReplyError,
-  sameJson,
   textForm,
   type JsonValue,
 } from './json.ts';
 import { encodeBody } from './jsonBody.ts';
+import { sameJson } from './records.ts';
 
 describe('textForm', () => {
   it.each<[string, JsonValue | undefined, string]>([

@@ -1,17 +1,21 @@
 // JSON values as the server sends them, and the plain "text form" the screens show and compare. Numbers keep
 // the text the server wrote, so 1 and 1.0 stay apart: an integer is written without a fraction or exponent.
 
-import { parse } from 'lossless-json';
+type Parse = typeof import('lossless-json').parse;
+
+let parse: Parse | null = null;
+
+/**
+ * The reply reader's parser, loaded apart from the first screen's code (it starts loading with the app). The
+ * HTTP layer sends no request before it is loaded, so every reply can be read.
+ */
+export const jsonReaderLoaded: Promise<void> = import('lossless-json').then((module) => {
+  parse = module.parse;
+});
 
 /** A JSON number as the server wrote it. */
 export class JsonNumber {
   constructor(readonly text: string) {}
-
-  /** The number of a value computed here, written as JavaScript writes it. */
-  static of(value: number): JsonNumber {
-    if (!Number.isFinite(value)) throw new TypeError(`Not a finite number: ${value}`);
-    return new JsonNumber(String(value));
-  }
 
   /** Written without a fraction or exponent: a whole number of JSON ("1", not "1.0" or "1e0"). */
   get isInteger(): boolean {
@@ -45,6 +49,7 @@ export class ReplyError extends Error {
 
 /** Decodes a body as JSON; throws a ReplyError that names the problem when it is not JSON at all. */
 export function decodeJson(text: string): JsonValue {
+  if (parse === null) throw new Error('The JSON reader is not loaded yet');
   try {
     return parse(text, null, {
       parseNumber: (number) => new JsonNumber(number),
@@ -59,13 +64,6 @@ export function decodeJson(text: string): JsonValue {
 /** A JSON value from a plain one (numbers as JavaScript writes them); for values built here, e.g. in tests. */
 export function jsonOf(value: unknown): JsonValue {
   return decodeJson(JSON.stringify(value));
-}
-
-/** A deep copy of objects and lists (numbers, which never change, are shared; structuredClone would lose them). */
-export function copyJson<T extends JsonValue>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyJson) as T;
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyJson(item)])) as T;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -105,26 +103,6 @@ export function numberOf(value: JsonValue | undefined): number | null {
 
 /** Whether `value` is a JSON number equal to `n`, whichever way it is written (1 and 1.0 both equal 1). */
 export const isNumber = (value: JsonValue | undefined, n: number): boolean => numberOf(value) === n;
-
-/** Whether both are numbers of the same value: 1 equals 1.0; integers beyond a double's precision by digits. */
-export function sameNumber(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  const x = asJsonNumber(a);
-  const y = asJsonNumber(b);
-  if (x === null || y === null) return false;
-  if (x.isInteger && y.isInteger) return BigInt(x.text) === BigInt(y.text);
-  return x.value === y.value;
-}
-
-/** Same JSON kind and value: equal texts, booleans or nulls, or numbers of the same value (see sameNumber). */
-export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  if (typeof a === 'string' || typeof a === 'boolean' || a === null) return a === b;
-  return sameNumber(a, b);
-}
-
-function asJsonNumber(value: JsonValue | undefined): JsonNumber | null {
-  if (value instanceof JsonNumber) return value;
-  return typeof value === 'number' && Number.isFinite(value) ? JsonNumber.of(value) : null;
-}
 
 /** A real as shown: the shortest decimal text that reads back as the same double, a whole one with ".0". */
 export function realText(value: number): string {

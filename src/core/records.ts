@@ -2,7 +2,7 @@
 // must hold its kind (or be missing or null, read as null); a value of another kind fails the whole record.
 // Only kept keys are stored. A whole number is a JSON integer: 1 passes, 1.0 and "1" do not.
 
-import { intOf, isJsonObject, ReplyError, type JsonObject, type JsonValue } from './json.ts';
+import { intOf, isJsonObject, JsonNumber, ReplyError, type JsonObject, type JsonValue } from './json.ts';
 
 /** "text": a JSON string; "integer": a JSON number written without a fraction; "any": every value. */
 export type Kind = 'text' | 'integer' | 'any';
@@ -71,4 +71,33 @@ export function readObjects(value: JsonValue | undefined, what: string): JsonObj
 function listOf(value: JsonValue | undefined, what: string): JsonValue[] {
   if (!Array.isArray(value)) throw new ReplyError(`"${what}" is not a list`);
   return value;
+}
+
+// ---- comparing and copying values read
+
+/** A deep copy of objects and lists (numbers, which never change, are shared; structuredClone would lose them). */
+export function copyJson<T extends JsonValue>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyJson) as T;
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyJson(item)])) as T;
+}
+
+/** Whether both are numbers of the same value: 1 equals 1.0; integers beyond a double's precision by digits. */
+export function sameNumber(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  const x = asJsonNumber(a);
+  const y = asJsonNumber(b);
+  if (x === null || y === null) return false;
+  if (x.isInteger && y.isInteger) return BigInt(x.text) === BigInt(y.text);
+  return x.value === y.value;
+}
+
+/** Same JSON kind and value: equal texts, booleans or nulls, or numbers of the same value (see sameNumber). */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (typeof a === 'string' || typeof a === 'boolean' || a === null) return a === b;
+  return sameNumber(a, b);
+}
+
+function asJsonNumber(value: JsonValue | undefined): JsonNumber | null {
+  if (value instanceof JsonNumber) return value;
+  return typeof value === 'number' && Number.isFinite(value) ? new JsonNumber(String(value)) : null;
 }

@@ -1,8 +1,8 @@
 // Filter options as the server sends them: lists of id and name pairs under named members of "data".
 // A drop-down shows the name and keeps the whole record; ids stay as received (number or text).
 
-import { ReplyError, sameNumber, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { checkKind, readObjects } from '../core/records.ts';
+import { ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { checkKind, readObjects, sameNumber } from '../core/records.ts';
 
 export interface OptionRecord {
   /** The id exactly as the server sent it. */

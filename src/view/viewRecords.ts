@@ -10,12 +10,11 @@ import {
   numberOf,
   realText,
   ReplyError,
-  sameJson,
   textForm,
   type JsonObject,
   type JsonValue,
 } from '../core/json.ts';
-import { checkKind, readObjects, readRecords, type RecordOf } from '../core/records.ts';
+import { checkKind, readObjects, readRecords, sameJson, type RecordOf } from '../core/records.ts';
 
 /** A date-time the server sends as ISO text; throws when it is missing or does not parse. */
 function dateTime(value: JsonValue | undefined, what: string): Date {
