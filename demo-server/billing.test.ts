@@ -262,7 +262,7 @@ describe('invoice and collection lists', () => {
       expect(options[key][0]).toEqual({ ltid: '-1', ltname: 'All' });
     const reload = await get<Record<string, Row[]>>('/api/invoiceGetSelFran?fraId=6&fraFor=1');
     expect(reload.branchList.map((b) => b.branch_id)).toEqual([-1, 4, 5]);
-    expect(reload.financeYears.map((y) => y.invset_id)).toEqual([21, -1]);
+    expect(reload.financeYears.map((y) => y.invset_id)).toEqual([20, 21, -1]);
     const coll = await get<Record<string, Row[]>>('/api/collectionGetSelFran?fraId=6&fraFor=1');
     expect(coll.employees.map((e) => e.emp_user_id)).toEqual(['41', '42', '-1']);
   });

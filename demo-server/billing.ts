@@ -62,11 +62,12 @@ function financeYear(invset_id: number, fraId: number, series: string, today: st
   };
 }
 
-/** The invoice series: "Alpha Net" has this year's and last year's, "Beta Broadband" this year's. */
+/** The invoice series of each franchise: last year's and this year's. */
 function financeYearsOf(today: string): FinanceYear[] {
   return [
     financeYear(11, 5, 'ALP', today, 1),
     financeYear(12, 5, 'ALP', today, 0),
+    financeYear(20, 6, 'BET', today, 1),
     financeYear(21, 6, 'BET', today, 0),
   ];
 }
