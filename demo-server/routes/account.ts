@@ -40,19 +40,19 @@ const asBody = (body: unknown): Body =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 
 /** A refusal in the form the change requests answer with: the reason under "data". */
-export const refuse = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
+const refuse = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
 
 /** A whole number sent as a JSON number or as its digits. */
-export function wholeNumber(value: unknown): number | undefined {
+function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
 /** "yyyy-MM-dd" as "dd-MM-yyyy". */
-export const dmy = (iso: string) => iso.split('-').reverse().join('-');
+const dmy = (iso: string) => iso.split('-').reverse().join('-');
 
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; undefined when it is not such a date. */
-export function isoOf(text: unknown): string | undefined {
+function isoOf(text: unknown): string | undefined {
   const m = typeof text === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim()) : null;
   if (!m) return undefined;
   const iso = `${m[3]}-${m[2]}-${m[1]}`;
@@ -60,7 +60,7 @@ export function isoOf(text: unknown): string | undefined {
 }
 
 /** The subscriber `id` names, when the signed-in user's franchise (or one under it) holds it. */
-export function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscriber | undefined {
+function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscriber | undefined {
   const subsId = wholeNumber(id);
   return db.lookup.subscribers.find((s) => s.id === subsId && visibleFranchise(who, s.fraId));
 }
@@ -68,7 +68,7 @@ export function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscribe
 const isExpired = (s: Subscriber, today: string) => s.expirydate !== null && s.expirydate < today;
 
 /** The subscriber header record every subscriber screen reads. */
-export function subscriberHeader(db: Db, s: Subscriber) {
+function subscriberHeader(db: Db, s: Subscriber) {
   const open = db.lookup.sessions.find((session) => session.subscriberId === s.id);
   const pack = packageById(s.packId);
   const sub = subPackageOf(db.account, s);
@@ -270,7 +270,7 @@ const planPackEntry = (sub: SubPackage) => ({
 const RENEW_CYCLES: Readonly<Record<number, string>> = { 1: 'Instant', 2: 'Advance', 3: 'OnExpiry' };
 
 /** A renewal as the stand-in prices and applies it. */
-export interface Renewal {
+interface Renewal {
   s: Subscriber;
   sub: SubPackage;
   units: number;
