@@ -30,7 +30,7 @@ import {
 } from '../billing.ts';
 import { withSession, type ServerContext, type SignedIn } from '../context.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
-import { addDays } from '../clock.ts';
+import { addDays, ddMMyyyy as dmy } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { BRANCHES, LOGIN_TYPES, STATUSES, SUB_FRANCHISES, type Subscriber } from '../lookupSeed.ts';
 
@@ -48,8 +48,6 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
-/** "yyyy-MM-dd" as "dd-MM-yyyy". */
-const dmy = (iso: string) => iso.split('-').reverse().join('-');
 
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; undefined when it is not such a date. */
 function isoOf(text: unknown): string | undefined {
