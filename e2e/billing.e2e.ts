@@ -303,6 +303,29 @@ test.describe('the drawer', () => {
   }
 });
 
+test("today's payment, on the real clock, is listed by default and saved again on its own day", async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Payments' }).click();
+  await expect(heading(page)).toHaveText('Payment List');
+  const todays = cards(page)
+    .filter({ hasText: dmy(standIn.today) })
+    .first();
+  await todays.getByRole('button', { name: 'Edit' }).click();
+  await expect(heading(page)).toHaveText('Collection Edit');
+  await page.getByRole('button', { name: 'Edit Collection Details' }).click();
+  await page
+    .getByRole('dialog', { name: 'Update Collection?' })
+    .getByRole('button', { name: 'Update Collection' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Update Collection, Result' })).toContainText('Updated Successfully');
+  const [update] = await bodies(standIn, '/api/collection/editReceipt');
+  expect(update).toMatchObject({ date: dmy(standIn.today) });
+});
+
 test.describe('PDF copies that are not saved', () => {
   for (const [name, reply] of [
     ['a 404 error page', { status: 404, body: 'Not found', contentType: 'text/plain' }],

@@ -48,7 +48,6 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
-
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; undefined when it is not such a date. */
 function isoOf(text: unknown): string | undefined {
   const m = typeof text === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim()) : null;
