@@ -153,14 +153,35 @@ describe('the dashboard loads', () => {
     expect(host.restartApp).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Route]>([
-    ['a 401', jsonReply(401, { success: false, message: 'Unauthorized', data: false })],
-    ['a reply that is not a list', htmlReply(200)],
-  ])('loads the dashboard with no permissions when the permission request gets %s', async (_, permissions) => {
+  it.each<[string, Route, string]>([
+    ['a 401', jsonReply(401, { success: false, message: 'Unauthorized', data: false }), 'HTTP 401: {"success":false,'],
+    ['an HTML page', htmlReply(200), 'The reply is not JSON: <html><body><h1>Server Error'],
+    ['a reply that is not a list', jsonReply(200, { data: { permittedlist: {} } }), '"permittedlist" is not a list'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('loads the dashboard with no permissions, and says why, when the permission request gets %s', async (...c) => {
+    const [, permissions, why] = c;
     const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
     expect(page.dashboardState).toBe(1);
     expect(page.permissions.size).toBe(0);
     expect(page.granted('VIEW SUBSCRIBER')).toBe(false);
+    expect(page.permissionFailure).toContain('The permissions could not be loaded: ');
+    expect(page.permissionFailure).toContain(why);
+  });
+
+  it('keeps the rights before an entry it cannot read, and says so; a list read whole says nothing', async () => {
+    const badEntry = jsonReply(200, {
+      data: {
+        permittedlist: [
+          { permitfor: 'VIEW SUBSCRIBER', permitstatus: 1 },
+          { permitfor: 7, permitstatus: 1 },
+        ],
+      },
+    });
+    const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': badEntry });
+    expect(page.permissions.get('VIEW SUBSCRIBER')).toBe(true);
+    expect(page.permissionFailure).toBe('The permissions could not be loaded: A permission name is not text');
+    const loaded = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissionsOk });
+    expect(loaded.page.permissionFailure).toBe('');
   });
 
   it('drops the replies that arrive after the screen has gone', async () => {
@@ -247,6 +268,43 @@ describe('login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     await page.callLoginAs();
     expect(page.shownLoginAsRows).toStrictEqual([]);
+  });
+
+  it.each<[string, Route, string]>([
+    ['a status of "1" as text', jsonReply(200, { data: { status: '1', message: 'Not allowed' } }), 'Not allowed'],
+    ['a 500', htmlReply(500), 'HTTP 500: <html><body><h1>Server Error</h1></body></html>'],
+    ['a reply that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, 'The reply is not JSON: OK'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('keeps the rows it had and says why when the list gets %s; the next good load clears the line', async (...c) => {
+    const [, failed, why] = c;
+    let reply: Route = TREE;
+    fakeFetch({ '/api/loginAsTree': (request) => (typeof reply === 'function' ? reply(request) : reply) });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page.callLoginAs();
+    reply = failed;
+    await page.callLoginAs();
+    expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
+    expect(page.loginAsFailure).toBe(`The list of users could not be loaded: ${why}`);
+    expect(host.dialogsShown).toBe(2);
+    reply = TREE;
+    await page.callLoginAs();
+    expect(page.loginAsFailure).toBe('');
+  });
+
+  it.each<[string, Route, string]>([
+    [
+      'status 0',
+      jsonReply(200, { success: true, data: { status: 0, message: 'User is inactive' } }),
+      'User is inactive',
+    ],
+    ['a 403', jsonReply(403, { message: 'Forbidden' }), 'HTTP 403: {"message":"Forbidden"}'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('a switch refused with %s stays and says why', async (_, reply, why) => {
+    fakeFetch({ '/api/loginAs': reply });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page._loginAsDialog(new LoginAsUser('Wisp Net', 'Franchise', '3', '', '22'));
+    expect(host.replace).not.toHaveBeenCalled();
+    expect(page.loginAsFailure).toBe(`Login as Wisp Net failed: ${why}`);
   });
 
   it.each<[string, unknown, string[]]>([
