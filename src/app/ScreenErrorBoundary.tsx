@@ -1,5 +1,6 @@
-import { Button, Typography } from '@mui/material';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Typography } from '@mui/material';
+import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
+import '../ui/plainButton.css';
 import { debugLog } from '../core/log.ts';
 import { onBackKey } from './backKey.ts';
 import { useBackHandler, useLeaveScreen } from './navigator.tsx';
@@ -10,6 +11,10 @@ interface FailedProps {
   /** Where Back and the Back button lead: the screen before; without one, Back tries again. */
   leave: (() => void) | null;
 }
+
+// plain buttons: the login screen's first download carries no button widget
+const BUTTON: CSSProperties = { minHeight: 48, minWidth: 112, padding: '0 16px', borderRadius: 4, fontSize: 15 };
+const PRIMARY = '#2196F3';
 
 /** What stands in place of a screen that could not be shown: why, and the ways on. */
 function ScreenFailed({ error, retry, leave }: FailedProps) {
@@ -36,13 +41,23 @@ function ScreenFailed({ error, retry, leave }: FailedProps) {
       <Typography>Check the connection to the server, then try again or go back.</Typography>
       <div style={{ display: 'flex', gap: 16, flexWrap: 'wrap', justifyContent: 'center' }}>
         {leave && (
-          <Button variant="outlined" onClick={leave} style={{ minHeight: 48, minWidth: 96 }}>
+          <button
+            type="button"
+            className="plain-button"
+            onClick={leave}
+            style={{ ...BUTTON, border: `1px solid ${PRIMARY}`, color: PRIMARY }}
+          >
             Back
-          </Button>
+          </button>
         )}
-        <Button variant="contained" onClick={retry} style={{ minHeight: 48, minWidth: 96 }}>
+        <button
+          type="button"
+          className="plain-button"
+          onClick={retry}
+          style={{ ...BUTTON, background: PRIMARY, color: '#fff' }}
+        >
           Try again
-        </Button>
+        </button>
       </div>
     </div>
   );
@@ -51,6 +66,7 @@ function ScreenFailed({ error, retry, leave }: FailedProps) {
 interface BoundaryProps {
   children: ReactNode;
   leave: (() => void) | null;
+  onRetry?: () => void;
 }
 
 class ErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
@@ -64,7 +80,10 @@ class ErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
     debugLog('Screen failed:', error);
   }
 
-  private readonly retry = () => this.setState({ error: null });
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ error: null });
+  };
 
   override render() {
     const { error } = this.state;
@@ -77,6 +96,13 @@ class ErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
  * Keeps a failing screen (its code could not be loaded, say) from leaving a blank page: in its place a
  * message with Back, to the screen before it, and a retry, which draws the screen again.
  */
-export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary leave={useLeaveScreen()}>{children}</ErrorBoundary>;
+export function ScreenErrorBoundary(props: {
+  children: ReactNode;
+  /** Runs before the retry draws again. */ onRetry?: () => void;
+}) {
+  return (
+    <ErrorBoundary leave={useLeaveScreen()} onRetry={props.onRetry}>
+      {props.children}
+    </ErrorBoundary>
+  );
 }

@@ -14,7 +14,7 @@ type Entry<R> = (route: R) => ReactElement;
 
 /**
  * A screen loaded on first use: the module to load and the name of the component it exports. A load that
- * failed is tried again the next time the screen is drawn (the error screen's retry).
+ * failed is tried again when the error screen's retry draws the screen anew.
  */
 export function screen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -25,18 +25,23 @@ export function screen<P extends object, K extends string>(
       load().then(
         (unit) => ({ default: unit[name] }),
         (error: unknown) => {
-          loader.View = loadView();
+          loader.failed = true;
           throw error;
         },
       ),
     );
-  const loader = { View: loadView() };
+  const loader = { View: loadView(), failed: false };
+  const retry = () => {
+    if (!loader.failed) return;
+    loader.View = loadView();
+    loader.failed = false;
+  };
   function Loaded(props: P) {
     const { View } = loader;
     return <View {...props} />;
   }
   return (route) => (
-    <ScreenErrorBoundary>
+    <ScreenErrorBoundary onRetry={retry}>
       <Suspense fallback={<ScreenLoading />}>
         <Loaded {...route} />
       </Suspense>
