@@ -4,11 +4,14 @@
 import type { HttpReply } from './http.ts';
 
 /** How much of a refused reply's body the line shows. */
-const BODY_START = 120;
+const BODY_START = 80;
 
-/** "HTTP 500: " and the start of the body, for a reply with another status than 200. */
+/** "HTTP 500: " and the start of the body's text (an error page without its tags), for another status than 200. */
 export function statusReason(reply: HttpReply): string {
-  const body = reply.body.replace(/\s+/g, ' ').trim();
+  const body = reply.body
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (body === '') return `HTTP ${reply.status}`;
   return `HTTP ${reply.status}: ${body.length > BODY_START ? `${body.slice(0, BODY_START)}…` : body}`;
 }

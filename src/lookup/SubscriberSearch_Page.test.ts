@@ -155,7 +155,7 @@ describe('searching', () => {
       [],
       '"name" is not text',
     ],
-    ['a reply that is not JSON empties the results', htmlReply(502), [], 'HTTP 502: <html>'],
+    ['an error page empties the results', htmlReply(502), [], 'HTTP 502: Server Error'],
   ])('%s and says why; the next search that answers clears the line', async (_, failure, expected, why) => {
     let route: Route = results(['sub1']);
     serve(types(['1']), (request) => (typeof route === 'function' ? route(request) : route));

@@ -316,7 +316,7 @@ function EmptyPage() {
       data-testid="dashboard-empty"
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress size={32} aria-label="Loading the dashboard" />
+      <CircularProgress size={32} disableShrink aria-label="Loading the dashboard" />
     </div>
   );
 }

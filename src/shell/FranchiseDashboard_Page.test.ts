@@ -272,7 +272,7 @@ describe('login-as', () => {
 
   it.each<[string, Route, string]>([
     ['a status of "1" as text', jsonReply(200, { data: { status: '1', message: 'Not allowed' } }), 'Not allowed'],
-    ['a 500', htmlReply(500), 'HTTP 500: <html><body><h1>Server Error</h1></body></html>'],
+    ['a 500', htmlReply(500), 'HTTP 500: Server Error'],
     ['a reply that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, 'The reply is not JSON: OK'],
     ['a dropped connection', networkFailure, 'Failed to fetch'],
   ])('keeps the rows it had and says why when the list gets %s; the next good load clears the line', async (...c) => {
