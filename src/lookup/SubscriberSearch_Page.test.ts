@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import {
@@ -13,6 +12,8 @@ import {
   type Route,
 } from '../../test/fakeFetch.ts';
 import { SubscriberSearch_Page } from './SubscriberSearch_Page.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const types = (ltids: (string | number)[]) =>
   jsonReply(200, {
@@ -23,9 +24,7 @@ const results = (users: string[], flags: Record<string, unknown> = FLAGS): FakeR
   jsonReply(200, { data: { result: users.map((user, i) => ({ data: 101 + i, user })), ...flags } });
 
 function makePage(listFilter: ListFilter = {}): SubscriberSearch_Page {
-  const host = { replace: vi.fn(), push: vi.fn(), showDialog: vi.fn(), restartApp: vi.fn() } as unknown as Host;
-  const context = { uname: 'a', fraName: 'b', userId: 1, fraId: 5, fraLogoUrl: '', utype: 'x', permissions: new Map() };
-  return new SubscriberSearch_Page(host, context, listFilter, 1);
+  return new SubscriberSearch_Page(fakeHost(), loginContext(), listFilter, 1);
 }
 
 function serve(typeReply: Route, search: Route = results(['sub114'])) {

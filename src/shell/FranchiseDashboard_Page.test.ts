@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
-import type { ListScreenName, Route as ScreenRoute } from '../app/routes.ts';
+import type { ListScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LoginAsUser } from './loginAs.ts';
 
@@ -23,31 +23,16 @@ const permissionsOk = jsonReply(200, {
   },
 });
 
-/** Records where the screen moves on; dialogs stay open. */
-class FakeHost implements Host {
-  readonly replace = vi.fn<(route: ScreenRoute) => void>();
-  readonly push = vi.fn<(route: ScreenRoute) => void>();
-  readonly restartApp = vi.fn<() => void>();
-  dialogsShown = 0;
-
-  showDialog<T>(): Promise<T> {
-    this.dialogsShown++;
-    return new Promise<T>(() => undefined);
-  }
-
-  get screenNames(): string[] {
-    return this.replace.mock.calls.map(([route]) => route.screen);
-  }
-}
-
-let host: FakeHost;
+let host: ReturnType<typeof fakeHost>;
+/** The screens the dashboard moved on to, in order. */
+const screenNames = () => host.replace.mock.calls.map(([route]) => route.screen);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   globals.SERVER_URL = 'http://isp.example';
   globals.SERVER_TOKEN = 'dashboard-session-token';
   await secureStore.set('savedtoken', 'dashboard-session-token');
-  host = new FakeHost();
+  host = fakeHost();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -224,7 +209,7 @@ describe('the tiles and Back', () => {
     const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
     expect(page.figures?.ticketToDate).toBe('2024-03-09');
     expect(() => tap(page)).not.toThrow();
-    expect(host.screenNames).toStrictEqual([expected]);
+    expect(screenNames()).toStrictEqual([expected]);
     expect(host.replace.mock.calls[0][0]).toMatchObject({
       context: { uname: 'admin', fraName: 'Alpha Net', userId: 17, fraId: 5, utype: 'Franchise' },
     });
@@ -235,7 +220,7 @@ describe('the tiles and Back', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     page._onBackPressedInvalid();
     page._onBackPressed();
-    expect(host.screenNames).toStrictEqual(['LoginHome', 'FranchiseDashboard']);
+    expect(screenNames()).toStrictEqual(['LoginHome', 'FranchiseDashboard']);
   });
 });
 
@@ -256,7 +241,7 @@ describe('login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     await page.callLoginAs();
     expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
-    expect(host.dialogsShown).toBe(1);
+    expect(host.showDialog.mock.calls.length).toBe(1);
     page.searchLoginAs('isp');
     expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Wisp Net']);
     page.searchLoginAs('ISP');
@@ -285,7 +270,7 @@ describe('login-as', () => {
     await page.callLoginAs();
     expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
     expect(page.loginAsFailure).toBe(`The list of users could not be loaded: ${why}`);
-    expect(host.dialogsShown).toBe(2);
+    expect(host.showDialog.mock.calls.length).toBe(2);
     reply = TREE;
     await page.callLoginAs();
     expect(page.loginAsFailure).toBe('');
@@ -316,7 +301,7 @@ describe('login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     await page._loginAsDialog(new LoginAsUser('Alpha', 'ISP', '0', '', '21'));
     expect(server.requests[0].search).toBe('?id=21&type=ISP');
-    expect(host.screenNames).toStrictEqual(screens);
+    expect(screenNames()).toStrictEqual(screens);
   });
 
   it('stays on a reply that is not 200 and encodes odd values in the query', async () => {
