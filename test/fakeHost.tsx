@@ -25,3 +25,6 @@ export const renderDialog: ShowDialog = (dialog) =>
   new Promise((resolve) => {
     const view = render(<>{dialog((value) => (view.unmount(), resolve(value)))}</>);
   });
+
+/** Closes every dialog at once, with no value. */
+export const closeDialogs: ShowDialog = <T,>() => Promise.resolve(undefined as T);
