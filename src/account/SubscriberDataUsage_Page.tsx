@@ -3,20 +3,12 @@
 
 import { formatDayMonthYear, formatIsoDay, parseIsoDate } from '../core/dates.ts';
 import { getJson, postJson } from '../core/http.ts';
-import {
-  decodeObject,
-  intOf,
-  isJsonObject,
-  ReplyError,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { errorText } from '../core/replies.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
-import { readRecords } from '../core/records.ts';
+import { intOf, readRecords } from '../core/records.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataUsageFilterDialog } from './DataUsageFilterDialog.tsx';

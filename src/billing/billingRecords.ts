@@ -1,8 +1,8 @@
 // The records the billing screens read from the server's replies, as key tables: each key is checked for its
 // kind in reply order and only the kept ones are stored.
 
-import { isJsonObject, isNumber, ReplyError, textForm, type JsonValue } from '../core/json.ts';
-import { readRecords, type RecordOf } from '../core/records.ts';
+import { isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { isNumber, readRecords, type RecordOf } from '../core/records.ts';
 
 /** One invoice row of the invoice list. */
 const INVOICE_ROW_KEYS = [

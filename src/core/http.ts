@@ -3,7 +3,10 @@
 
 import { globals } from './globals.ts';
 import { jsonReaderLoaded, textForm, type JsonValue } from './json.ts';
-import { encodeBody, type BodyValue } from './jsonBody.ts';
+import type { BodyValue } from './jsonBody.ts';
+
+/** The body writer, loaded apart from the first screen's code (it starts loading with the app). */
+const bodyWriter = import('./jsonBody.ts');
 
 export interface HttpReply {
   status: number;
@@ -67,9 +70,13 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
 }
 
 /** A JSON call: GET, or POST with a body written by the one body writer (members in their order). */
-export function jsonCall(method: 'GET' | 'POST', path: string, options: { query?: Query; body?: BodyValue } = {}) {
+export async function jsonCall(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { query?: Query; body?: BodyValue } = {},
+): Promise<HttpReply> {
   const url = apiUrl(path, options.query);
-  const body = options.body === undefined ? undefined : encodeBody(options.body);
+  const body = options.body === undefined ? undefined : (await bodyWriter).encodeBody(options.body);
   return send(url, { method, headers: jsonHeaders(), body });
 }
 

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeJson,
-  intOf,
-  isNumber,
-  jsonOf,
-  JsonNumber,
-  numberOf,
-  ReplyError,
-  textForm,
-  type JsonValue,
-} from './json.ts';
+import { decodeJson, jsonOf, JsonNumber, ReplyError, textForm, type JsonValue } from './json.ts';
 import { encodeBody } from './jsonBody.ts';
-import { sameJson } from './records.ts';
+import { intOf, isNumber, numberOf, sameJson } from './records.ts';
 
 describe('textForm', () => {
   it.each<[string, JsonValue | undefined, string]>([

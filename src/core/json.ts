@@ -84,26 +84,6 @@ export function member(value: JsonValue | undefined, key: string, what = key): J
   return found;
 }
 
-/** The value of a JSON integer (written without a fraction) that a double holds exactly; null for anything
- * else: 1.0, "1", 2^53 + 1 and a fraction all give null. */
-export function intOf(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (!(value instanceof JsonNumber) || !value.isInteger) return null;
-  return Number.isSafeInteger(value.value) ? value.value : null;
-}
-
-/** Whether `value` is a JSON integer that a double holds exactly (see intOf). */
-export const isInteger = (value: JsonValue | undefined): boolean => intOf(value) !== null;
-
-/** The value of any JSON number, integer or real; null for anything else (a text of digits included). */
-export function numberOf(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return value instanceof JsonNumber ? value.value : null;
-}
-
-/** Whether `value` is a JSON number equal to `n`, whichever way it is written (1 and 1.0 both equal 1). */
-export const isNumber = (value: JsonValue | undefined, n: number): boolean => numberOf(value) === n;
-
 /** A real as shown: the shortest decimal text that reads back as the same double, a whole one with ".0". */
 export function realText(value: number): string {
   const text = Object.is(value, -0) ? '-0' : String(value);

@@ -1,7 +1,8 @@
 // The paged-list protocol shared by every list screen: "start", "length", "currentpageno" in the request,
 // "resultdata" and "resultcnt" in the reply, and the page arithmetic between them.
 
-import { intOf, ReplyError, textForm, type JsonObject, type JsonValue } from './json.ts';
+import { ReplyError, textForm, type JsonObject, type JsonValue } from './json.ts';
+import { intOf } from './records.ts';
 
 export const PAGE_SIZES = [10, 20, 50, 100] as const;
 

@@ -1,6 +1,7 @@
 // The permission list of the signed-in user and the permission map every screen tests.
 
-import { decodeJson, intOf, isJsonObject, ReplyError, type JsonValue } from './json.ts';
+import { decodeJson, isJsonObject, ReplyError, type JsonValue } from './json.ts';
+import { intOf } from './records.ts';
 
 /** Permission name (or derived key) → granted. The dashboard makes one map; every screen shares it. */
 export type Permissions = Map<string, boolean>;

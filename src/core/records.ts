@@ -2,7 +2,31 @@
 // must hold its kind (or be missing or null, read as null); a value of another kind fails the whole record.
 // Only kept keys are stored. A whole number is a JSON integer: 1 passes, 1.0 and "1" do not.
 
-import { intOf, isJsonObject, JsonNumber, ReplyError, type JsonObject, type JsonValue } from './json.ts';
+import { isJsonObject, JsonNumber, ReplyError, type JsonObject, type JsonValue } from './json.ts';
+
+// ---- typed access to one value
+
+/** The value of a JSON integer (written without a fraction) that a double holds exactly; null for anything
+ * else: 1.0, "1", 2^53 + 1 and a fraction all give null. */
+export function intOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (!(value instanceof JsonNumber) || !value.isInteger) return null;
+  return Number.isSafeInteger(value.value) ? value.value : null;
+}
+
+/** Whether `value` is a JSON integer that a double holds exactly (see intOf). */
+export const isInteger = (value: JsonValue | undefined): boolean => intOf(value) !== null;
+
+/** The value of any JSON number, integer or real; null for anything else (a text of digits included). */
+export function numberOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return value instanceof JsonNumber ? value.value : null;
+}
+
+/** Whether `value` is a JSON number equal to `n`, whichever way it is written (1 and 1.0 both equal 1). */
+export const isNumber = (value: JsonValue | undefined, n: number): boolean => numberOf(value) === n;
+
+// ---- key tables
 
 /** "text": a JSON string; "integer": a JSON number written without a fraction; "any": every value. */
 export type Kind = 'text' | 'integer' | 'any';

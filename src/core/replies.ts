@@ -1,7 +1,7 @@
 // Reading the server's replies: the status load, the option loader and the change rule.
 
 import type { HttpReply } from './http.ts';
-import { decodeObject, isJsonObject, isNumber, member, type JsonObject, type JsonValue } from './json.ts';
+import { decodeObject, isJsonObject, JsonNumber, member, type JsonObject, type JsonValue } from './json.ts';
 import { debugLog } from './log.ts';
 
 /** The text of a failure, as shown after "Error: " or in a result dialog. */
@@ -31,7 +31,7 @@ export function statusRule(reply: HttpReply): StatusOutcome {
 }
 
 /** The status test of the rule, for a "data" object already read. */
-export const isStatusOne = (data: JsonObject): boolean => isNumber(data.status, 1);
+export const isStatusOne = (data: JsonObject): boolean => data.status instanceof JsonNumber && data.status.value === 1;
 
 /** Whether a status load counted (see statusRule). */
 export const statusLoadOk = (reply: HttpReply): boolean => statusRule(reply).kind === 'ok';

@@ -1,8 +1,8 @@
 // The subscriber records of the list and the search replies, and the subscriber id the row actions hand to
 // the subscriber screens.
 
-import { intOf, type JsonValue } from '../core/json.ts';
-import { readRecord, type KeySpec, type RecordOf } from '../core/records.ts';
+import { type JsonValue } from '../core/json.ts';
+import { intOf, type KeySpec, readRecord, type RecordOf } from '../core/records.ts';
 
 /** The keys of a list row in reply order; `keep` marks those the row card shows. */
 const USER_KEYS = [

@@ -3,7 +3,8 @@
 // all of them, but each caller writes the ids in its own kinds; the caller names itself and its kinds follow.
 
 import { postJson } from '../core/http.ts';
-import { numberOf, textForm, type JsonValue } from '../core/json.ts';
+import { textForm, type JsonValue } from '../core/json.ts';
+import { numberOf } from '../core/records.ts';
 import { changeRequest } from '../core/replies.ts';
 
 /** How an id goes into the body: its decimal text, the JSON number, or the value exactly as the server sent it. */

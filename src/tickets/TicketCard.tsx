@@ -3,7 +3,8 @@
 // and the classes of its stylesheet, as a page may hold a hundred of them.
 
 import { memo } from 'react';
-import { isNumber, textForm } from '../core/json.ts';
+import { textForm } from '../core/json.ts';
+import { isNumber } from '../core/records.ts';
 import { css, themes } from '../core/themes.ts';
 import { lightIcon, type IconName } from '../ui/lightIcons.tsx';
 import { themeVars } from '../ui/themeVars.ts';

@@ -4,17 +4,8 @@
 import { parseIsoDate } from '../core/dates.ts';
 import { globals } from '../core/globals.ts';
 import { joinUrl } from '../core/http.ts';
-import {
-  intOf,
-  isJsonObject,
-  numberOf,
-  realText,
-  ReplyError,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json.ts';
-import { checkKind, readObjects, readRecords, sameJson, type RecordOf } from '../core/records.ts';
+import { isJsonObject, realText, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { checkKind, intOf, numberOf, readObjects, readRecords, type RecordOf, sameJson } from '../core/records.ts';
 
 /** A date-time the server sends as ISO text; throws when it is missing or does not parse. */
 function dateTime(value: JsonValue | undefined, what: string): Date {
