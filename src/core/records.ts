@@ -1,13 +1,16 @@
-// The one record reader: records read from replies by a table of keys. Each key is looked up in order and
-// must hold its kind (or be missing or null, read as null); a value of another kind fails the whole record.
-// Only kept keys are stored. A whole number is a JSON integer: 1 passes, 1.0 and "1" do not.
+// The one record reader: typed access to a value read from a reply, and records read by a table of keys.
+// Each key is looked up in order and must hold its kind (or be missing or null, read as null); a value of
+// another kind fails the whole record. Only kept keys are stored. A whole number is a JSON integer: 1 passes,
+// 1.0 and "1" do not.
 
 import { isJsonObject, JsonNumber, ReplyError, type JsonObject, type JsonValue } from './json.ts';
 
 // ---- typed access to one value
 
-/** The value of a JSON integer (written without a fraction) that a double holds exactly; null for anything
- * else: 1.0, "1", 2^53 + 1 and a fraction all give null. */
+/**
+ * The value of a JSON integer (written without a fraction) that a double holds exactly; null for anything
+ * else: 1.0, "1", 2^53 + 1 and a fraction all give null.
+ */
 export function intOf(value: JsonValue | undefined): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (!(value instanceof JsonNumber) || !value.isInteger) return null;
