@@ -5,7 +5,7 @@ import { TextField, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
 import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 

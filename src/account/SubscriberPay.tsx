@@ -13,7 +13,7 @@ import { DatePickerField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { ColorButton, RED } from './accountDialogs.tsx';
 import { DataTable } from './DataTable.tsx';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 
 const invoice = (inv_id: unknown, balance: unknown) => ({

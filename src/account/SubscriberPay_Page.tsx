@@ -13,7 +13,8 @@ import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsB
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
 import { dataMember } from './replyData.ts';
-import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
+import { moneyNumber, numberText, parseMoney, readMoney, ZERO, type Money } from '../core/money.ts';
+import { spreadPayment } from './accountSums.ts';
 
 const PENDING_INVOICE_KEYS = [
   ['inv_id', 'integer', true],

@@ -14,7 +14,7 @@ import { css, themes } from '../core/themes.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataTable } from './DataTable.tsx';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberRenew_Page, type SubPackList } from './SubscriberRenew_Page.tsx';
 

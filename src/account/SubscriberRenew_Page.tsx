@@ -14,7 +14,8 @@ import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
-import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
+import { moneyNumber, readMoney, ZERO, type Money } from '../core/money.ts';
+import { renewalTotals, type RenewalTotals } from './accountSums.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
 import { dataMember } from './replyData.ts';
 

@@ -7,7 +7,7 @@ import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { confirmThen } from '../ui/changeDialogs.tsx';
-import { numberText } from './decimals.ts';
+import { numberText } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
 import { InvoiceEdit_Page, type AddProductList, type HeaderField, type InvoiceHeader } from './InvoiceEdit_Page.ts';
 

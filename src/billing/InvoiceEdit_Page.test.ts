@@ -3,7 +3,7 @@ import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
-import { numberText } from './decimals.ts';
+import { numberText } from '../core/money.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
 
 /** Two lines whose item ids a plain object would put in the other order; figures as the server's texts. */

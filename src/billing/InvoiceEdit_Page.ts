@@ -1,7 +1,6 @@
 // The invoice edit screen's state: the subscriber's header record, the bill header made from the first line,
 // the editable lines with their server-priced figures, the exact totals, and the two updates.
 
-import type Big from 'big.js';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { postJson, postJsonText, type Query } from '../core/http.ts';
@@ -10,7 +9,7 @@ import { debugLog } from '../core/log.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
-import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
+import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core/money.ts';
 import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 
@@ -37,12 +36,12 @@ export interface AddProductList {
   productname: string | null;
   productdesc: string;
   productqty: number;
-  productprice: Big;
-  productdisc: Big;
-  producttaxableamt: Big;
-  producttaxper: Big;
-  producttax: Big;
-  producttotamt: Big;
+  productprice: Money;
+  productdisc: Money;
+  producttaxableamt: Money;
+  producttaxper: Money;
+  producttax: Money;
+  producttotamt: Money;
   prodfranid: JsonValue;
   rateText: string;
   discountText: string;
@@ -51,9 +50,9 @@ export interface AddProductList {
 }
 
 export interface Totals {
-  taxable: Big;
-  tax: Big;
-  total: Big;
+  taxable: Money;
+  tax: Money;
+  total: Money;
 }
 
 function integerOf(value: JsonValue, key: string): number {
@@ -63,8 +62,8 @@ function integerOf(value: JsonValue, key: string): number {
 
 /** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal. */
 export function lineFrom(line: EditLineDetails, position: number): AddProductList {
-  const productprice = decimalOf(line.item_rate, 'item_rate');
-  const productdisc = decimalOf(line.item_disc_amt, 'item_disc_amt');
+  const productprice = readMoney(line.item_rate, 'item_rate');
+  const productdisc = readMoney(line.item_disc_amt, 'item_disc_amt');
   return {
     position,
     productid: integerOf(line.item_prm_id, 'item_prm_id'),
@@ -74,10 +73,10 @@ export function lineFrom(line: EditLineDetails, position: number): AddProductLis
     productqty: integerOf(line.item_prm_qty, 'item_prm_qty'),
     productprice,
     productdisc,
-    producttaxableamt: decimalOf(line.item_taxable, 'item_taxable'),
-    producttaxper: decimalOf(line.item_prm_tax_perc, 'item_prm_tax_perc'),
-    producttax: decimalOf(line.item_tax_val, 'item_tax_val'),
-    producttotamt: decimalOf(line.item_subtotal, 'item_subtotal'),
+    producttaxableamt: readMoney(line.item_taxable, 'item_taxable'),
+    producttaxper: readMoney(line.item_prm_tax_perc, 'item_prm_tax_perc'),
+    producttax: readMoney(line.item_tax_val, 'item_tax_val'),
+    producttotamt: readMoney(line.item_subtotal, 'item_subtotal'),
     prodfranid: line.inv_fra_id,
     rateText: numberText(productprice),
     discountText: numberText(productdisc),
@@ -88,9 +87,9 @@ export function lineFrom(line: EditLineDetails, position: number): AddProductLis
 /** The three sums, exact. */
 export function calculateTotals(lines: readonly AddProductList[]): Totals {
   return {
-    taxable: sumOf(lines.map((l) => l.producttaxableamt)),
-    tax: sumOf(lines.map((l) => l.producttax)),
-    total: sumOf(lines.map((l) => l.producttotamt)),
+    taxable: sumMoney(lines.map((l) => l.producttaxableamt)),
+    tax: sumMoney(lines.map((l) => l.producttax)),
+    total: sumMoney(lines.map((l) => l.producttotamt)),
   };
 }
 
@@ -199,7 +198,7 @@ export class InvoiceEdit_Page extends BillingEditState {
    */
   onAmountChanged(position: number, field: 'rate' | 'discount', text: string): Promise<void> | undefined {
     const line = this.lines[position];
-    const value = readDecimal(text);
+    const value = parseMoney(text);
     this.setState(() => {
       if (field === 'rate') line.rateText = text;
       else line.discountText = text;
@@ -232,9 +231,9 @@ export class InvoiceEdit_Page extends BillingEditState {
       const details = isJsonObject(data) ? data.productDetails : undefined;
       if (!isJsonObject(details)) throw new ReplyError('"productDetails" is not an object');
       const figures = {
-        taxable: decimalOf(details.taxableamt, 'taxableamt'),
-        tax: decimalOf(details.taxamt, 'taxamt'),
-        total: decimalOf(details.totalamt, 'totalamt'),
+        taxable: readMoney(details.taxableamt, 'taxableamt'),
+        tax: readMoney(details.taxamt, 'taxamt'),
+        total: readMoney(details.totalamt, 'totalamt'),
       };
       if (ticket !== line.pricing) return;
       this.setState(() => {
