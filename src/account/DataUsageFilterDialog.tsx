@@ -5,7 +5,8 @@ import Search from '@mui/icons-material/Search';
 import { Button, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
-import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 

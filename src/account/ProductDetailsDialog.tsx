@@ -4,7 +4,8 @@
 import { TextField, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { textForm } from '../core/json.ts';
-import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';

@@ -7,10 +7,10 @@ import { ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog, keepSecret } from '../core/log.ts';
 import { isGranted } from '../core/permissions.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { showResult } from '../ui/changeDialogs.tsx';
+import { type DialogButton, DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DialogText, GREEN, RED, showChoice, type DialogButton } from './accountDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { dataMember } from './replyData.ts';
 
 const PWD_FOR_TYPE_KEYS = [

@@ -8,12 +8,12 @@ import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { showResult } from '../ui/changeDialogs.tsx';
+import { DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
 import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { moneyNumber, readMoney, ZERO, type Money } from '../core/money.ts';
 import { renewalTotals, type RenewalTotals } from './accountSums.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';

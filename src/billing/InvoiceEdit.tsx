@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { useHost, type Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
@@ -6,13 +6,11 @@ import { useScreenState } from '../app/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
-import { confirmThen } from '../ui/changeDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { ColorButton, confirmThen, DialogFrame } from '../ui/changeDialogs.tsx';
 import { numberText } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
 import { InvoiceEdit_Page, type AddProductList, type HeaderField, type InvoiceHeader } from './InvoiceEdit_Page.ts';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 const HEADER_ROWS: readonly [string, (h: InvoiceHeader) => JsonValue][] = [
   ['Bill No.:', (h) => h.billNo],
@@ -52,45 +50,36 @@ function BillDetailsDialog({ page, close }: { page: InvoiceEdit_Page; close: () 
   const [running, setRunning] = useState(false);
   const header = page.header;
   if (!header) return null;
+  const actions = (
+    <>
+      <ColorButton
+        label="Update Invoice"
+        color={GREEN}
+        disabled={running}
+        onClick={() => {
+          setRunning(true);
+          void page.updateInvoiceDetails().then(close);
+        }}
+      />
+      <ColorButton label="Cancel" color={RED} onClick={close} />
+    </>
+  );
   return (
-    <Dialog open fullWidth maxWidth="sm">
-      <DialogTitle>Update Invoice?</DialogTitle>
-      <DialogContent>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
+    <DialogFrame title="Update Invoice?" actions={actions}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
+        <TextField label="Invoice No:" value={textForm(header.billNo)} slotProps={{ htmlInput: { readOnly: true } }} />
+        {DETAIL_FIELDS.map(([label, field]) => (
           <TextField
-            label="Invoice No:"
-            value={textForm(header.billNo)}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            key={field}
+            label={label}
+            value={textForm(header[field])}
+            multiline={field === 'bill_address'}
+            maxRows={field === 'bill_address' ? 5 : undefined}
+            onChange={(event) => page.setHeaderField(field, event.target.value)}
           />
-          {DETAIL_FIELDS.map(([label, field]) => (
-            <TextField
-              key={field}
-              label={label}
-              value={textForm(header[field])}
-              multiline={field === 'bill_address'}
-              maxRows={field === 'bill_address' ? 5 : undefined}
-              onChange={(event) => page.setHeaderField(field, event.target.value)}
-            />
-          ))}
-        </div>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="contained"
-          disabled={running}
-          style={{ background: GREEN, color: '#fff', minHeight: 48 }}
-          onClick={() => {
-            setRunning(true);
-            void page.updateInvoiceDetails().then(close);
-          }}
-        >
-          Update Invoice
-        </Button>
-        <Button variant="contained" style={{ background: RED, color: '#fff', minHeight: 48 }} onClick={close}>
-          Cancel
-        </Button>
-      </DialogActions>
-    </Dialog>
+        ))}
+      </div>
+    </DialogFrame>
   );
 }
 

@@ -4,6 +4,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Host } from '../app/navigator.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { labelOfOption, type OptionRecord } from '../lists/options.ts';
 
@@ -55,7 +56,7 @@ function ReAssignDialog(props: ReAssignFormProps & { close: () => void }) {
         <Button
           variant="contained"
           disabled={running}
-          style={{ background: '#4CAF50', color: '#fff', minHeight: 48 }}
+          style={{ background: GREEN, color: '#fff', minHeight: 48 }}
           onClick={() => {
             if (!props.canSubmit()) return;
             setRunning(true);
@@ -67,7 +68,7 @@ function ReAssignDialog(props: ReAssignFormProps & { close: () => void }) {
         <Button
           variant="contained"
           disabled={running}
-          style={{ background: '#F44336', color: '#fff', minHeight: 48 }}
+          style={{ background: RED, color: '#fff', minHeight: 48 }}
           onClick={props.close}
         >
           Cancel
