@@ -298,7 +298,7 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
   }
 
   async _filterAlertDialog(): Promise<void> {
-    await this.host.showDialog<void>((close) => <DataUsageFilterDialog page={this} close={close} />);
+    await this.host.showDialog<void>((close) => <DataUsageFilterDialog<DUListItem> page={this} close={close} />);
   }
 }
 
