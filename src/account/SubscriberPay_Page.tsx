@@ -53,15 +53,17 @@ export const EXTRA_AMOUNT = 'Extra Amount';
 export const DATE_FORMAT = 'dd-MM-yyyy';
 
 /** The reference labels of a payment mode's code; codes without labels of their own leave them as they are. */
-const REFERENCE_LABELS: Readonly<Record<string, readonly [string, string, string]>> = {
-  '1': ['Receipt No', 'Date', 'Details'],
-  '5': ['Receipt No', 'Date', 'Details'],
-  '8': ['Receipt No', 'Date', 'Details'],
-  '2': ['Cheque No', 'Cheque Date', 'Cheque Details'],
-  '3': ['Demand Draft No', 'Demand Draft Date', 'Demand Draft Details'],
-  '4': ['Transaction No', 'Transaction Date', 'Transaction Details'],
-  '7': ['Payment No', 'Payment Date', 'Payment Details'],
-};
+type ReferenceLabels = readonly [number: string, date: string, details: string];
+const RECEIPT_LABELS: ReferenceLabels = ['Receipt No', 'Date', 'Details'];
+const REFERENCE_LABELS: ReadonlyMap<string, ReferenceLabels> = new Map<string, ReferenceLabels>([
+  ['1', RECEIPT_LABELS],
+  ['5', RECEIPT_LABELS],
+  ['8', RECEIPT_LABELS],
+  ['2', ['Cheque No', 'Cheque Date', 'Cheque Details']],
+  ['3', ['Demand Draft No', 'Demand Draft Date', 'Demand Draft Details']],
+  ['4', ['Transaction No', 'Transaction Date', 'Transaction Details']],
+  ['7', ['Payment No', 'Payment Date', 'Payment Details']],
+]);
 const CASH_LIKE = new Set(['1', '5', '8']);
 
 export class SubscriberPay_Page extends SubscriberScreenState {
@@ -127,7 +129,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
       this.traRefno = '';
       this.traDetails = '';
       this.narration = '';
-      [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = ['Receipt No', 'Date', 'Details'];
+      [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = RECEIPT_LABELS;
       this.collectionDateTime = new Date();
       this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
       this.traDate = this.collectionDate;
@@ -206,7 +208,8 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   onPayModeChange(mode: PaymentTypeList): void {
     this.setState(() => {
       this.selectedPayMode = mode;
-      const labels = REFERENCE_LABELS[typeof mode.conf_col1 === 'string' ? mode.conf_col1 : ''];
+      // the code is compared as text: a code sent as the number 2 is the cheque's "2"
+      const labels = REFERENCE_LABELS.get(textForm(mode.conf_col1));
       if (labels) [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = labels;
     });
   }

@@ -7,8 +7,9 @@ import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
-import { ColorButton, confirmThen, DialogFrame } from '../ui/changeDialogs.tsx';
-import { numberText } from '../core/money.ts';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { MoneyField } from '../ui/MoneyField.tsx';
+import { numberText, parseMoney } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
 import { InvoiceEdit_Page, type AddProductList, type HeaderField, type InvoiceHeader } from './InvoiceEdit_Page.ts';
 
@@ -111,17 +112,21 @@ const COLUMNS: readonly [string, boolean][] = [
 ];
 
 function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList }) {
-  const amountField = (field: 'rate' | 'discount') => (
-    <TextField
-      size="small"
-      label={field === 'rate' ? 'Rate' : 'Discount'}
-      value={field === 'rate' ? line.rateText : line.discountText}
-      onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
-      onBlur={() => page.onAmountLeft(line.position)}
-      slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'right', minHeight: 32 } } }}
-      style={{ width: 120 }}
-    />
-  );
+  const amountField = (field: 'rate' | 'discount') => {
+    const text = field === 'rate' ? line.rateText : line.discountText;
+    return (
+      <MoneyField
+        size="small"
+        label={field === 'rate' ? 'Rate' : 'Discount'}
+        value={text}
+        error={parseMoney(text) === null}
+        onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
+        onBlur={() => page.onAmountLeft(line.position)}
+        slotProps={{ htmlInput: { style: { textAlign: 'right', minHeight: 32 } } }}
+        style={{ width: 120 }}
+      />
+    );
+  };
   return (
     <tr>
       <td style={cell()}>{textForm(line.productname)}</td>
@@ -203,11 +208,6 @@ function openBillDetails(host: Host, page: InvoiceEdit_Page) {
   void host.showDialog<void>((close) => <BillDetailsDialog page={page} close={() => close()} />);
 }
 
-function confirmLinesUpdate(host: Host, page: InvoiceEdit_Page) {
-  if (!page.header) return;
-  void confirmThen(host, 'Update Invoice?', () => page.updateInvoiceLines(), { okLabel: 'Update Invoice' });
-}
-
 export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {
   const host = useHost();
   const page = useScreenState(() => new InvoiceEdit_Page(host, route));
@@ -226,7 +226,7 @@ export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {
       )}
       <LineTable page={page} />
       <TotalsTable page={page} />
-      <SaveButton label="Edit Invoice" onClick={() => confirmLinesUpdate(host, page)} />
+      <SaveButton label="Edit Invoice" onClick={() => void page._showEditInvoicePreviewDialog()} />
     </EditScreenFrame>
   );
 }

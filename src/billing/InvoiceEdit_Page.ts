@@ -11,6 +11,8 @@ import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core/money.ts';
 import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
+import { RED } from '../ui/buttonColours.ts';
+import { confirmThen, showChoice } from '../ui/changeDialogs.tsx';
 import { showChangeResult } from './billingDialogs.tsx';
 
 /** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
@@ -209,13 +211,33 @@ export class InvoiceEdit_Page extends BillingEditState {
     return value === null ? undefined : this.getProductDetails(line);
   }
 
-  /** Leaving a Rate or Discount field shows the number it holds. */
+  /**
+   * Leaving a Rate or Discount field: a number shows in its number form ("5" as 5.0), an emptied field shows the
+   * number the line keeps; any other text stays as typed, for the user to mend (the update refuses it).
+   */
   onAmountLeft(position: number): void {
     const line = this.lines[position];
+    const shown = (text: string, kept: Money) => (text.trim() === '' || parseMoney(text) ? numberText(kept) : text);
     this.setState(() => {
-      line.rateText = numberText(line.productprice);
-      line.discountText = numberText(line.productdisc);
+      line.rateText = shown(line.rateText, line.productprice);
+      line.discountText = shown(line.discountText, line.productdisc);
     });
+  }
+
+  /** Why the lines cannot be sent: the first Rate or Discount whose text is not a number; null when all are. */
+  unreadAmount(): string | null {
+    for (const line of this.lines) {
+      for (const [label, text] of [
+        ['Rate', line.rateText],
+        ['Discount', line.discountText],
+      ] as const) {
+        if (parseMoney(text) === null) {
+          const product = line.productname === null ? '' : ` (${line.productname})`;
+          return `Cannot Update: the ${label} of line ${line.position + 1}${product} is not a number: "${text}"`;
+        }
+      }
+    }
+    return null;
   }
 
   /** Prices a line on the server; only the reply to the line's latest request changes its figures. */
@@ -267,10 +289,23 @@ export class InvoiceEdit_Page extends BillingEditState {
     await showChangeResult(this.host, 'Update Invoice, Result', text);
   }
 
+  /** "Edit Invoice": the confirmation; while a Rate or Discount is not a number, the reason and "Cancel" alone. */
+  async _showEditInvoicePreviewDialog(): Promise<void> {
+    if (!this.header) return;
+    const refused = this.unreadAmount();
+    if (refused !== null) {
+      await showChoice(this.host, 'Update Invoice?', refused, [{ label: 'Cancel', color: RED }]);
+      return;
+    }
+    await confirmThen(this.host, 'Update Invoice?', () => this.updateInvoiceLines(), { okLabel: 'Update Invoice' });
+  }
+
   /** Sends every line's rate, discount and notes as they stand; its result dialog. */
   async updateInvoiceLines(): Promise<void> {
     const header = this.header;
     if (!header) return;
+    const refused = this.unreadAmount();
+    if (refused !== null) return showChangeResult(this.host, 'Update Invoice, Result', refused);
     const body = linesUpdateBody(this.route.subsId, this.route.invId, header.fraId, this.lines);
     const text = await changeRequest(() => postJsonText('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
     await showChangeResult(this.host, 'Update Invoice, Result', text);

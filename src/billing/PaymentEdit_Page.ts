@@ -110,7 +110,7 @@ export class PaymentEdit_Page extends BillingEditState {
 
   private applyLabels(): void {
     const code = this.selectedMode ? textForm(this.selectedMode.conf_col1) : null;
-    if (code !== null) this.labels = LABELS[code] ?? this.labels;
+    if (code !== null && Object.hasOwn(LABELS, code)) this.labels = LABELS[code];
   }
 
   /** Whether the reference date and details are asked for: a mode is chosen and it is not cash-like. */

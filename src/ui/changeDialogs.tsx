@@ -88,12 +88,12 @@ function ChoiceDialog(props: {
   ));
   return (
     <DialogFrame title={props.title} actions={buttons} fullWidth={props.fullWidth}>
-      {props.body}
+      {typeof props.body === 'string' ? <DialogText text={props.body} /> : props.body}
     </DialogFrame>
   );
 }
 
-/** Opens a dialog with buttons; resolves with the label of the button that closed it. */
+/** Opens a dialog with buttons over `body` (a text is shown as text); resolves with the label of the button that closed it. */
 export function showChoice(
   host: Host,
   title: string,
@@ -135,7 +135,7 @@ export async function confirmThen(
   const chosen = await showChoice(
     host,
     question,
-    typeof content === 'string' ? <DialogText text={content} /> : content,
+    content,
     [
       { label: ok, color: GREEN, run: onConfirmed },
       { label: cancel, color: RED },
@@ -153,7 +153,7 @@ export async function showResult(
   onOk: () => Promise<void>,
   options: Pick<ConfirmOptions, 'closeOnBack'> = {},
 ): Promise<void> {
-  await showChoice(host, title, <DialogText text={text} />, [{ label: 'Ok', color: RED, run: onOk }], {
+  await showChoice(host, title, text, [{ label: 'Ok', color: RED, run: onOk }], {
     fullWidth: false,
     closeOnBack: options.closeOnBack ? '' : undefined,
   });
