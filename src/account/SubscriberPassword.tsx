@@ -15,7 +15,8 @@ import { GREEN } from '../ui/buttonColours.ts';
 import { AccountCard } from './AccountCard.tsx';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { PasswordField } from './PasswordField.tsx';
-import { SubscriberPassword_Page, type PasswordFor } from './SubscriberPassword_Page.tsx';
+import type { PasswordFor } from './passwordRequests.ts';
+import { SubscriberPassword_Page } from './SubscriberPassword_Page.tsx';
 
 /** What a hidden password shows: always as long, so its length is not shown either. */
 const MASK = '\u2022'.repeat(8);
