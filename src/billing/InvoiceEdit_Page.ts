@@ -3,16 +3,24 @@
 
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
-import { postJson, postJsonText, type Query } from '../core/http.ts';
-import { decodeObject, isInteger, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { isInteger, ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
-import { changeRequest } from '../core/replies.ts';
-import { BillingEditState } from './BillingEditState.ts';
-import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core/money.ts';
-import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
+import { changeRequest } from '../core/replies.ts';
 import { RED } from '../ui/buttonColours.ts';
 import { confirmThen, showChoice } from '../ui/changeDialogs.tsx';
+import { BillingEditState } from './BillingEditState.ts';
+import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
+import {
+  billDetailsBody,
+  getInvoiceView,
+  linesUpdateBody,
+  postBillDetails,
+  postLinesUpdate,
+  postPricing,
+  pricingBody,
+  readPricedFigures,
+} from './invoiceEditRequests.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 
 /** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
@@ -95,43 +103,6 @@ export function calculateTotals(lines: readonly AddProductList[]): Totals {
   };
 }
 
-/** The lines update: one member per item id in line order (a later line with the same id wins). */
-export function linesUpdateBody(
-  subsId: number,
-  invId: number,
-  fraId: JsonValue,
-  lines: readonly AddProductList[],
-): string {
-  const by = (value: (l: AddProductList) => string) => membersByKey(lines.map((l) => [String(l.itemid), value(l)]));
-  return encodeBody(
-    new Members([
-      ['subId', subsId],
-      ['fraId', fraId],
-      ['invid', invId],
-      ['itemid', by((l) => String(l.itemid))],
-      ['product_id', by((l) => String(l.productid))],
-      ['product_notes', by((l) => l.productdesc)],
-      ['price', by((l) => numberText(l.productprice))],
-      ['discount', by((l) => numberText(l.productdisc))],
-    ]),
-  );
-}
-
-/** The pricing request of one line, its decimals written with a fraction (18 goes as 18.0). */
-export function pricingBody(subsId: number, line: AddProductList): string {
-  return encodeBody(
-    new Members([
-      ['fraId', line.prodfranid],
-      ['subcriberId', subsId],
-      ['prodId', line.productid],
-      ['prod_saltax', new NumberText(numberText(line.producttaxper))],
-      ['prod_salrate', new NumberText(numberText(line.productprice))],
-      ['prod_disc', new NumberText(numberText(line.productdisc))],
-      ['prodQty', line.productqty],
-    ]),
-  );
-}
-
 const ZERO_TOTALS = (): Totals => calculateTotals([]);
 
 export class InvoiceEdit_Page extends BillingEditState {
@@ -153,33 +124,32 @@ export class InvoiceEdit_Page extends BillingEditState {
   /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */
   invoiceViewDetailsFunction(): Promise<void> {
     const { subsId, invId } = this.route;
-    const query: Query = [
-      ['subsId', subsId],
-      ['billId', invId],
-    ];
-    return this.loadFrom('/api/invoiceView', query, (reply) => {
-      const loaded = loadEditLines(reply);
-      const lines = loaded.map(lineFrom);
-      const first = loaded[0] as EditLineDetails | undefined;
-      this.setState(() => {
-        this.lines = lines;
-        this.header = first
-          ? {
-              invId: first.inv_id,
-              billNo: first.inv_bill_no,
-              fraId: first.inv_fra_id,
-              billDate: first.billdate,
-              subscriber_name: first.inv_subs_name,
-              company_name: first.inv_comp_name,
-              gst_no: first.inv_gst_no,
-              bill_address: first.inv_bill_address,
-              billState: first.inv_bill_state,
-            }
-          : null;
-        this.totals = calculateTotals(lines);
-        this.loadError = first ? '' : 'The invoice has no lines.';
-      });
-    });
+    return this.loadFrom(
+      () => getInvoiceView(subsId, invId),
+      (reply) => {
+        const loaded = loadEditLines(reply);
+        const lines = loaded.map(lineFrom);
+        const first = loaded[0] as EditLineDetails | undefined;
+        this.setState(() => {
+          this.lines = lines;
+          this.header = first
+            ? {
+                invId: first.inv_id,
+                billNo: first.inv_bill_no,
+                fraId: first.inv_fra_id,
+                billDate: first.billdate,
+                subscriber_name: first.inv_subs_name,
+                company_name: first.inv_comp_name,
+                gst_no: first.inv_gst_no,
+                bill_address: first.inv_bill_address,
+                billState: first.inv_bill_state,
+              }
+            : null;
+          this.totals = calculateTotals(lines);
+          this.loadError = first ? '' : 'The invoice has no lines.';
+        });
+      },
+    );
   }
 
   setHeaderField(field: HeaderField, text: string): void {
@@ -244,19 +214,12 @@ export class InvoiceEdit_Page extends BillingEditState {
   async getProductDetails(line: AddProductList): Promise<void> {
     const ticket = ++line.pricing;
     try {
-      const reply = await postJsonText('/api/calProductDetails', pricingBody(this.route.subsId, line));
+      const reply = await postPricing(pricingBody(this.route.subsId, line));
       if (reply.status !== 200) {
         debugLog(reply.status, line.productid, reply.body);
         return;
       }
-      const data = decodeObject(reply.body).data;
-      const details = isJsonObject(data) ? data.productDetails : undefined;
-      if (!isJsonObject(details)) throw new ReplyError('"productDetails" is not an object');
-      const figures = {
-        taxable: readMoney(details.taxableamt, 'taxableamt'),
-        tax: readMoney(details.taxamt, 'taxamt'),
-        total: readMoney(details.totalamt, 'totalamt'),
-      };
+      const figures = readPricedFigures(reply.body);
       if (ticket !== line.pricing) return;
       this.setState(() => {
         line.producttaxableamt = figures.taxable;
@@ -274,16 +237,7 @@ export class InvoiceEdit_Page extends BillingEditState {
     const header = this.header;
     if (!header) return;
     const text = await changeRequest(
-      () =>
-        postJson('/api/invoiceEditSubsDet', {
-          subsId: this.route.subsId,
-          fraId: header.fraId,
-          subsinv_id: header.invId,
-          subscriber_name: header.subscriber_name,
-          company_name: header.company_name,
-          gst_no: header.gst_no,
-          bill_address: header.bill_address,
-        }),
+      () => postBillDetails(billDetailsBody(this.route.subsId, header)),
       'Update Invoice, Error-2.',
     );
     await showChangeResult(this.host, 'Update Invoice, Result', text);
@@ -307,7 +261,7 @@ export class InvoiceEdit_Page extends BillingEditState {
     const refused = this.unreadAmount();
     if (refused !== null) return showChangeResult(this.host, 'Update Invoice, Result', refused);
     const body = linesUpdateBody(this.route.subsId, this.route.invId, header.fraId, this.lines);
-    const text = await changeRequest(() => postJsonText('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
+    const text = await changeRequest(() => postLinesUpdate(body), 'Update Invoice, Error-2.');
     await showChangeResult(this.host, 'Update Invoice, Result', text);
   }
 
