@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { ReplyError, textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
+import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
 import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
@@ -38,20 +39,6 @@ export interface AddInvoiceList {
 export const EXTRA_AMOUNT = 'Extra Amount';
 export const DATE_FORMAT = 'dd-MM-yyyy';
 
-/** The reference labels of a payment mode's code; codes without labels of their own leave them as they are. */
-type ReferenceLabels = readonly [number: string, date: string, details: string];
-const RECEIPT_LABELS: ReferenceLabels = ['Receipt No', 'Date', 'Details'];
-const REFERENCE_LABELS: ReadonlyMap<string, ReferenceLabels> = new Map<string, ReferenceLabels>([
-  ['1', RECEIPT_LABELS],
-  ['5', RECEIPT_LABELS],
-  ['8', RECEIPT_LABELS],
-  ['2', ['Cheque No', 'Cheque Date', 'Cheque Details']],
-  ['3', ['Demand Draft No', 'Demand Draft Date', 'Demand Draft Details']],
-  ['4', ['Transaction No', 'Transaction Date', 'Transaction Details']],
-  ['7', ['Payment No', 'Payment Date', 'Payment Details']],
-]);
-const CASH_LIKE = new Set(['1', '5', '8']);
-
 export class SubscriberPay_Page extends SubscriberScreenState {
   subsBasicDetailsList: SubsBasicDetails[] = [];
   pendingInvoices: PendingInvoice[] = [];
@@ -70,9 +57,9 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   traDate = '';
   traDetails = '';
   narration = '';
-  refNoLabel = 'Receipt No';
-  refDateLabel = 'Date';
-  refDetailsLabel = 'Details';
+  refNoLabel = RECEIPT_LABELS.number;
+  refDateLabel = RECEIPT_LABELS.date;
+  refDetailsLabel = RECEIPT_LABELS.details;
 
   protected override initValues(): void {
     this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
@@ -85,7 +72,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
 
   /** Whether the reference date and details show: a mode is chosen and it is none of the cash-like codes. */
   get showsReferenceDate(): boolean {
-    return this.selectedPayMode !== undefined && !CASH_LIKE.has(textForm(this.selectedPayMode.conf_col1));
+    return this.selectedPayMode !== undefined && asksReferenceDate(this.selectedPayMode.conf_col1);
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
@@ -115,7 +102,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
       this.traRefno = '';
       this.traDetails = '';
       this.narration = '';
-      [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = RECEIPT_LABELS;
+      this.setLabels(RECEIPT_LABELS);
       this.collectionDateTime = new Date();
       this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
       this.traDate = this.collectionDate;
@@ -194,10 +181,15 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   onPayModeChange(mode: PaymentTypeList): void {
     this.setState(() => {
       this.selectedPayMode = mode;
-      // the code is compared as text: a code sent as the number 2 is the cheque's "2"
-      const labels = REFERENCE_LABELS.get(textForm(mode.conf_col1));
-      if (labels) [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = labels;
+      const labels = referenceLabels(mode.conf_col1);
+      if (labels) this.setLabels(labels);
     });
+  }
+
+  private setLabels(labels: ReferenceLabels): void {
+    this.refNoLabel = labels.number;
+    this.refDateLabel = labels.date;
+    this.refDetailsLabel = labels.details;
   }
 
   /** Sets one of the form's texts and redraws. */

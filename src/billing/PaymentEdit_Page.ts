@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { formatIsoDay } from '../core/dates.ts';
+import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
@@ -18,28 +19,6 @@ import {
   type PaymodeList,
   type EditReceiptDetails,
 } from './billingRecords.ts';
-
-export interface ReferenceLabels {
-  number: string;
-  date: string;
-  details: string;
-}
-
-const RECEIPT_LABELS: ReferenceLabels = { number: 'Receipt No', date: 'Date', details: 'Details' };
-
-/** The reference labels of a payment mode's code; modes not listed keep the labels they had. */
-const LABELS: Readonly<Record<string, ReferenceLabels>> = {
-  '1': RECEIPT_LABELS,
-  '5': RECEIPT_LABELS,
-  '8': RECEIPT_LABELS,
-  '2': { number: 'Cheque No', date: 'Cheque Date', details: 'Cheque Details' },
-  '3': { number: 'Demand Draft No', date: 'Demand Draft Date', details: 'Demand Draft Details' },
-  '4': { number: 'Transaction No', date: 'Transaction Date', details: 'Transaction Details' },
-  '7': { number: 'Payment No', date: 'Payment Date', details: 'Payment Details' },
-};
-
-/** Cash-like modes need no reference date or details. */
-const WITHOUT_REFERENCE = new Set(['1', '5', '8']);
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
@@ -109,13 +88,12 @@ export class PaymentEdit_Page extends BillingEditState {
   }
 
   private applyLabels(): void {
-    const code = this.selectedMode ? textForm(this.selectedMode.conf_col1) : null;
-    if (code !== null && Object.hasOwn(LABELS, code)) this.labels = LABELS[code];
+    if (this.selectedMode) this.labels = referenceLabels(this.selectedMode.conf_col1) ?? this.labels;
   }
 
   /** Whether the reference date and details are asked for: a mode is chosen and it is not cash-like. */
   get showsReference(): boolean {
-    return this.selectedMode !== null && !WITHOUT_REFERENCE.has(textForm(this.selectedMode.conf_col1));
+    return this.selectedMode !== null && asksReferenceDate(this.selectedMode.conf_col1);
   }
 
   onPayModeChange(mode: PaymodeList): void {
