@@ -34,6 +34,7 @@ import {
   readProducts,
   readSubPackageOptions,
   readSubPacks,
+  renewalRequestBody,
   type AdditionalProducts,
   type LineFigures,
   type PackList,
@@ -400,28 +401,18 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     const pack = this.selectedPack;
     const sub = this.selectedSubPack;
     if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');
-    const lines = this.productLines;
-    return {
+    return renewalRequestBody({
       subId: this.subsId,
       fraId: this.subscriber.subscriber_fra_id,
-      inv_po: '',
-      inv_podate: '',
-      inv_supplier_ref: '',
-      inv_other_ref: '',
       proceed,
-      permitPriorRenew: proceed,
-      renew: 1,
-      renew_package_id: pack.pack_id,
-      renew_subpack_id: sub.subpack_id,
-      products: ['Plan', ...lines.map((line) => line.name)],
-      product_id: [1, ...lines.map((line) => line.prodId)],
-      product_notes: ['Package', ...lines.map((line) => line.description)],
-      qty: [this.selectedUnits.value, ...lines.map((line) => line.prodQty)],
-      discount: [0, ...lines.map((line) => moneyNumber(line.discount))],
-      renew_cycle: this.selectedCycle.value,
-      renew_scheduled_date: this.scheduledDate,
-      renew_gen_invoice: this.selectedInvoiceAt.value,
-    };
+      pack,
+      subPack: sub,
+      units: this.selectedUnits.value,
+      lines: this.productLines,
+      cycle: this.selectedCycle.value,
+      scheduledDate: this.scheduledDate,
+      invoiceAt: this.selectedInvoiceAt.value,
+    });
   }
 
   renewProceedFunction(proceed: 0 | 1): Promise<string> {

@@ -4,7 +4,7 @@
 
 import { getJson, postJson, type HttpReply } from '../core/http.ts';
 import { isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
-import { readMoney, ZERO, type Money } from '../core/money.ts';
+import { moneyNumber, readMoney, ZERO, type Money } from '../core/money.ts';
 import { readRecords, type RecordOf } from '../subscriber/recordReader.ts';
 import { dataMember } from './replyData.ts';
 
@@ -136,5 +136,45 @@ export const readProductList = (body: string) => readProducts(dataMember(body, '
 
 /** The sub-packages of a reply to getSubPackages. */
 export const readSubPackageOptions = (body: string) => readSubPacks(dataMember(body, 'subPackage'));
+
+/** What a renewal sends: the plan and its units, every product line, the cycle and the invoice timing. */
+export interface RenewalOrder {
+  subId: number;
+  fraId: JsonValue;
+  proceed: 0 | 1;
+  pack: PackList;
+  subPack: SubPackList;
+  units: number;
+  lines: readonly { name: string; prodId: number; description: string; prodQty: number; discount: Money }[];
+  cycle: number;
+  scheduledDate: string;
+  invoiceAt: number;
+}
+
+/** The renewal request: the plan first, then every product line, in parallel lists. */
+export function renewalRequestBody(order: RenewalOrder): JsonObject {
+  const { lines, proceed } = order;
+  return {
+    subId: order.subId,
+    fraId: order.fraId,
+    inv_po: '',
+    inv_podate: '',
+    inv_supplier_ref: '',
+    inv_other_ref: '',
+    proceed,
+    permitPriorRenew: proceed,
+    renew: 1,
+    renew_package_id: order.pack.pack_id,
+    renew_subpack_id: order.subPack.subpack_id,
+    products: ['Plan', ...lines.map((line) => line.name)],
+    product_id: [1, ...lines.map((line) => line.prodId)],
+    product_notes: ['Package', ...lines.map((line) => line.description)],
+    qty: [order.units, ...lines.map((line) => line.prodQty)],
+    discount: [0, ...lines.map((line) => moneyNumber(line.discount))],
+    renew_cycle: order.cycle,
+    renew_scheduled_date: order.scheduledDate,
+    renew_gen_invoice: order.invoiceAt,
+  };
+}
 
 export const postRenewal = (body: JsonObject): Promise<HttpReply> => postJson('/api/subsRenew', body);
