@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -35,6 +35,7 @@ describe('the signature pad', () => {
     await userEvent.click(screen.getByRole('button', { name: button }));
     const file = await result;
     expect(file && { name: file.name, type: file.type }).toEqual(expected);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // the dialog leaves with its closing transition
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
