@@ -16,7 +16,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { er
   override render() {
     if (!this.state.error) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <div role="alert" style={{ padding: 24, textAlign: 'center', overflowWrap: 'anywhere' }}>
         <p>This screen could not be shown: {this.state.error.message}</p>
         <p>Check the connection to the server, then use Back or reload the page.</p>
       </div>

@@ -51,15 +51,27 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
   const page = useScreenState(() => new LoginPage(host, title));
   const screen = useScreenSize();
   useBackHandler(() => undefined);
+  // the logo keeps its proportions: as wide as the screen, within its own width and a share of the height
   const logoHeight = screen.height * (orientationOf(screen) === 'Orientation.portrait' ? 0.45 : 0.6);
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <main style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <h1 className="visually-hidden">{title}</h1>
       <div style={{ margin: 'auto 0', width: '100%' }}>
         <img
           src={`${import.meta.env.BASE_URL}images/logo.png`}
           alt="Logo"
-          style={{ display: 'block', width: '100%', height: logoHeight, objectFit: 'fill' }}
+          width={480}
+          height={270}
+          style={{
+            display: 'block',
+            width: '100%',
+            maxWidth: 480,
+            height: 'auto',
+            maxHeight: logoHeight,
+            objectFit: 'contain',
+            margin: '0 auto',
+          }}
         />
         <div style={{ height: 15 }} />
         <Field
@@ -144,6 +156,6 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

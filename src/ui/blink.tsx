@@ -35,11 +35,15 @@ function resume(animation: Animation): void {
   heldStarts.delete(animation);
 }
 
-/** Shown (no hidden ancestor) but in skipped content. */
-const inSkippedContent = (element: Element) =>
-  typeof element.checkVisibility === 'function' &&
-  element.checkVisibility() &&
-  !element.checkVisibility({ contentVisibilityAuto: true });
+/** The elements whose content is skipped now, as their last events told. */
+const skippedRoots = new WeakSet<Element>();
+
+/** An icon drawn into a card already out of sight (a new page in the same cards) starts held. */
+function holdIfSkipped(element: Element, animation: Animation): void {
+  for (let above = element.parentElement; above !== null; above = above.parentElement) {
+    if (skippedRoots.has(above)) return hold(animation);
+  }
+}
 
 // content moving in or out of sight: one listener for the document, in the capture phase (the event does not bubble)
 if (typeof document !== 'undefined') {
@@ -49,6 +53,8 @@ if (typeof document !== 'undefined') {
       const { target } = event;
       if (!(target instanceof Element) || typeof target.getAnimations !== 'function') return;
       const skipped = (event as ContentVisibilityAutoStateChangeEvent).skipped;
+      if (skipped) skippedRoots.add(target);
+      else skippedRoots.delete(target);
       for (const animation of target.getAnimations({ subtree: true })) {
         if (animation.id === BLINK_ID) (skipped ? hold : resume)(animation);
       }
@@ -89,8 +95,7 @@ export function Blinking({ clock, children }: { clock: BlinkClock; children: Rea
     if (startTime === null || !element || typeof element.animate !== 'function') return;
     const animation = element.animate(FADE, { ...TIMING, id: BLINK_ID });
     animation.startTime = startTime;
-    // an icon drawn into a card already out of sight (a new page in the same cards) starts held
-    if (inSkippedContent(element)) hold(animation);
+    holdIfSkipped(element, animation);
     return () => animation.cancel();
   }, [startTime]);
   return (
