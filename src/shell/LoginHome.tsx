@@ -49,7 +49,7 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
   const page = useScreenState(() => new LoginPage(host, title));
   const screen = useScreenSize();
   useBackHandler(() => undefined);
-  // the logo keeps its proportions: as wide as the screen, within its own width and a share of the height
+  // the logo is at most this tall (see .login-logo)
   const logoHeight = screen.height * (orientationOf(screen) === 'Orientation.portrait' ? 0.45 : 0.6);
 
   return (
@@ -61,15 +61,8 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
           alt="Logo"
           width={480}
           height={270}
-          style={{
-            display: 'block',
-            width: '100%',
-            maxWidth: 480,
-            height: 'auto',
-            maxHeight: logoHeight,
-            objectFit: 'contain',
-            margin: '0 auto',
-          }}
+          className="login-logo"
+          style={{ maxHeight: logoHeight }}
         />
         <div style={{ height: 15 }} />
         <Field
