@@ -53,6 +53,8 @@ export abstract class PagedListState<Row> extends ScreenState {
   requestMap: JsonObject = {};
   /** The text of the Search field. */
   searchText = '';
+  /** Text typed into the Search field before the request was built; the first page searches for it. */
+  private typedSearch: string | null = null;
   private readonly latest = new LatestOnly();
   private readonly optionReloads = new LatestOnly();
 
@@ -161,9 +163,25 @@ export abstract class PagedListState<Row> extends ScreenState {
   /** Each change of the Search field's text searches from page 1. */
   onSearchChanged(text: string): void {
     this.setState(() => (this.searchText = text));
-    if (!this.requestReady) return;
+    if (!this.requestReady) {
+      this.typedSearch = text;
+      return;
+    }
     this.requestMap.search = { value: text };
     void this.goToPage(1, 0);
+  }
+
+  /** Text typed while the options loaded replaces the search text of the request just built, from page 1. */
+  private takeTypedSearch(): void {
+    const text = this.typedSearch;
+    if (text === null || !this.requestReady) return;
+    this.typedSearch = null;
+    this.setState(() => {
+      this.searchText = text;
+      this.requestMap.search = { value: text };
+      this.requestMap.start = 0;
+      this.position = { ...this.position, currentPageNo: 1 };
+    });
   }
 
   /** A pager button; a move that would leave the pages that exist does nothing. */
@@ -205,6 +223,7 @@ export abstract class PagedListState<Row> extends ScreenState {
         return;
       }
       apply(data);
+      this.takeTypedSearch();
     } catch (error) {
       debugLog(...(request.errorLine(error, true) ?? []));
       this.showLoadError(errorText(error));
