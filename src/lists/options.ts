@@ -18,6 +18,8 @@ export interface OptionKind {
   readonly idKey: string;
   readonly labelKey: string;
   readonly integerId?: boolean;
+  /** Whether the name is taken as received (a number shows as its digits) rather than required to be text. */
+  readonly labelAsReceived?: boolean;
 }
 
 export const TypeList: OptionKind = { idKey: 'ltid', labelKey: 'ltname' };
@@ -35,7 +37,9 @@ export function readOptions(data: JsonObject, key: string, kind: OptionKind): Op
     const id = entry[kind.idKey] ?? null;
     const label = entry[kind.labelKey] ?? null;
     if (kind.integerId && id !== null && !isInteger(id)) throw new ReplyError(`"${kind.idKey}" is not an integer`);
-    if (label !== null && typeof label !== 'string') throw new ReplyError(`"${kind.labelKey}" is not text`);
+    if (label !== null && typeof label !== 'string' && !kind.labelAsReceived) {
+      throw new ReplyError(`"${kind.labelKey}" is not text`);
+    }
     return { id, label: textForm(label) };
   });
 }

@@ -16,6 +16,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Back closes the dialog as "Cancel" does (and a result dialog without its reload). */
   closeOnBack?: boolean;
+  /** "Cancel" stays usable while the confirmed work runs; it closes the question, and the work goes on. */
+  cancelWhileRunning?: boolean;
 }
 
 function ConfirmDialog(
@@ -50,7 +52,7 @@ function ConfirmDialog(
         </Button>
         <Button
           variant="contained"
-          disabled={running}
+          disabled={running && !props.cancelWhileRunning}
           style={{ background: RED, color: '#fff' }}
           onClick={props.onCancel}
         >
