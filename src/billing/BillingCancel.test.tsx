@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import type { Host } from '../app/navigator.tsx';
+import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
+import type { DialogOptions, Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { LoginContext } from '../core/loginContext.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
@@ -18,18 +18,30 @@ const context: LoginContext = {
   permissions: new Map(),
 };
 
-/** A host that shows each dialog until it closes. */
-function dialogHost(): Host {
-  return {
+/** A host that shows each dialog until it closes; `back` is the Back key on the topmost dialog. */
+function dialogHost() {
+  const backs: (() => void)[] = [];
+  const host: Host = {
     replace: vi.fn(),
     push: vi.fn(),
     restartApp: vi.fn(),
-    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode) {
+    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
       return new Promise<T>((resolve) => {
-        const view = render(<>{dialog((value) => (view.unmount(), resolve(value)))}</>);
+        let open = true;
+        const back = () => options.closeOnBack && close(options.closeOnBack.value);
+        const close = (value: T) => {
+          if (!open) return;
+          open = false;
+          backs.splice(backs.indexOf(back), 1);
+          view.unmount();
+          resolve(value);
+        };
+        backs.push(back);
+        const view = render(<>{dialog(close)}</>);
       });
     },
   };
+  return { host, back: () => backs.at(-1)?.() };
 }
 
 beforeEach(() => {
@@ -65,7 +77,7 @@ describe('cancelling a row', () => {
       [c.path]: jsonReply(200, { success: false, message: '', data: 'Already paid' }),
       [c.list]: pageReply,
     });
-    const done = c.cancel(dialogHost());
+    const done = c.cancel(dialogHost().host);
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     expect(screen.getByText(c.question)).toBeInTheDocument();
     expect(await screen.findByText(c.title)).toBeInTheDocument();
@@ -76,5 +88,143 @@ describe('cancelling a row', () => {
     await done;
     await waitFor(() => expect(requests.map((r) => r.path)).toEqual([c.path, c.list]));
     expect(screen.queryByText(c.question)).toBeNull();
+  });
+});
+
+const INVOICE = {
+  list: '/api/invoiceLists',
+  cancelPath: '/api/invoiceCancel',
+  question: 'Are you Sure, Do You Want to Cancel Invoice?',
+  title: 'Cancel Invoice, Result',
+  open: (host: Host) => {
+    const list = new InvoiceList_Page(host, context, {}, 4);
+    return { list, cancel: () => list._showInvoiceCancelDialog(12, 345) };
+  },
+};
+const RECEIPT = {
+  list: '/api/collectionLists',
+  cancelPath: '/api/collection/cancelReceipt',
+  question: 'Are you Sure, Do You Want to Cancel Collection?',
+  title: 'Cancel Collection, Result',
+  open: (host: Host) => {
+    const list = new PaymentList_Page(host, context, {}, 5);
+    return { list, cancel: () => list._showCollectionCancelDialog(12, 77) };
+  },
+};
+
+describe.each([
+  ['an invoice', INVOICE],
+  ['a receipt', RECEIPT],
+])('Back and Cancel on the cancel of %s', (_, c) => {
+  const answer = jsonReply(200, { success: true, message: 'Cancelled', data: '' });
+  const lastOk = () => screen.getAllByRole('button', { name: 'Ok' }).at(-1)!;
+
+  it('Back on the question closes it and sends nothing', async () => {
+    const { requests } = fakeFetch({ [c.cancelPath]: answer, [c.list]: pageReply });
+    const { host, back } = dialogHost();
+    const done = c.open(host).cancel();
+    expect(await screen.findByText(c.question)).toBeInTheDocument();
+    back();
+    await done;
+    expect(screen.queryByText(c.question)).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['Back', (back: () => void) => back()],
+    ['"Cancel"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+  ])(
+    '%s while the request runs closes the question; the answer still shows, and its "Ok" reloads',
+    async (_, leave) => {
+      const held = heldReply();
+      const { requests } = fakeFetch({ [c.cancelPath]: held.route, [c.list]: pageReply });
+      const { host, back } = dialogHost();
+      const done = c.open(host).cancel();
+      fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(requests).toHaveLength(1));
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+      leave(back);
+      expect(screen.queryByText(c.question)).toBeNull();
+      held.release(answer);
+      expect(await screen.findByText(c.title)).toBeInTheDocument();
+      fireEvent.click(lastOk());
+      await done;
+      await waitFor(() => expect(requests.map((r) => r.path)).toEqual([c.cancelPath, c.list]));
+      expect(screen.queryByText(c.title)).toBeNull();
+    },
+  );
+
+  it('Back on the answer closes it and the question without the reload', async () => {
+    const { requests } = fakeFetch({ [c.cancelPath]: answer, [c.list]: pageReply });
+    const { host, back } = dialogHost();
+    const done = c.open(host).cancel();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText(c.title)).toBeInTheDocument();
+    back();
+    await done;
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(screen.queryByText(c.question)).toBeNull();
+    expect(requests.map((r) => r.path)).toEqual([c.cancelPath]);
+  });
+
+  it('an answer that comes after the list has gone opens nothing', async () => {
+    const held = heldReply();
+    const { requests } = fakeFetch({ [c.cancelPath]: held.route, [c.list]: pageReply });
+    const { host } = dialogHost();
+    const { list, cancel } = c.open(host);
+    const done = cancel();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    list.dispose();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    held.release(answer);
+    await done;
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(requests.map((r) => r.path)).toEqual([c.cancelPath]);
+  });
+});
+
+describe.each([
+  {
+    name: 'an invoice',
+    path: '/api/invoiceView',
+    view: (host: Host) => {
+      const list = new InvoiceList_Page(host, context, {}, 4);
+      return { list, shown: () => list._showInvoiceViewDialog(12, 345) };
+    },
+    lines: { invoicedetails: [{ inv_id: 345, inv_bill_no: 'INV-1', item_prm_qty: 1, inv_under: 1 }] },
+  },
+  {
+    name: 'a receipt',
+    path: '/api/collection/viewReceipt',
+    view: (host: Host) => {
+      const list = new PaymentList_Page(host, context, {}, 5);
+      return { list, shown: () => list._showCollectionViewDialog(12, 77) };
+    },
+    lines: { collectionDetails: [{ coll_id: 77, coll_receipt_no: 'R-1' }] },
+  },
+])('the view of $name', (c) => {
+  it.each([
+    ['its lines arrive', (lines: object) => jsonReply(200, { success: true, data: lines })],
+    ['a failure arrives', () => ({ status: 500, body: 'Database offline' })],
+  ])('opens nothing when %s after the list has gone', async (_, reply) => {
+    const held = heldReply();
+    fakeFetch({ [c.path]: held.route });
+    const showDialog = vi.fn();
+    const { list, shown } = c.view({ replace: vi.fn(), push: vi.fn(), showDialog, restartApp: vi.fn() });
+    const done = shown();
+    list.dispose();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    held.release(reply(c.lines));
+    await done;
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('opens its dialog while the list is shown', async () => {
+    fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines }) });
+    const showDialog = vi.fn().mockResolvedValue(false);
+    const { shown } = c.view({ replace: vi.fn(), push: vi.fn(), showDialog, restartApp: vi.fn() });
+    await shown();
+    expect(showDialog).toHaveBeenCalledTimes(1);
   });
 });
