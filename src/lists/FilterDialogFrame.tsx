@@ -68,7 +68,7 @@ export function FilterDialogFrame(props: {
       <DialogContent dividers>
         {props.rows.map((row, index) => (
           // a row too narrow for its choices wraps them, so every choice shows by scrolling down only
-          <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: '8px 5px', paddingBottom: 12 }}>
+          <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: '12px 5px', paddingBottom: 12 }}>
             {row.map((choice) => (
               <Choice key={choice.label} choice={choice} />
             ))}
