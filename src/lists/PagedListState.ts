@@ -1,20 +1,10 @@
 // The list layer: the state every paged list screen shares. It holds the list's request, the page position,
-// the search text, the loading, list and error flags, the page request with its reply rules, the filter's
-// option load and franchise reload, and the filter's Search.
+// the search text, the loading, list and error flags, the page request with its reply rules, the option load
+// and reload with their failure rules, and the filter's Search.
 //
-// A new list supplies, and nothing else:
-// - its paths: `pagePath` and the `OptionRequest`s of its option load and franchise reload;
-// - its request: a module beside `subscriberListRequest.ts` with its keys in the server's order, and
-//   `firstPageRequest()` for the page keys' defaults; `pageBody()` writes the keys in that order;
-// - its rows: `readRows()` reads one page's rows (and whatever else the reply's "data" carries);
-// - its filter fields: a `FilterFields` table of its drop-downs (request key, label and hint, reply member and
-//   option kind, default, match, posted form) and, with date ranges, a `DateRangeFields` table (filterChoices.ts,
-//   dateRanges.ts). Its option load passes `readChoices()` to `loadOptions`, then `restoreChoices()` and
-//   `readRanges()` for a handed-back request; the franchise reload passes `readChoices()` of the dependent
-//   fields to `reloadOptions`; `searchWithFilter` writes with `applyChoices()` and `applyRanges()`; a range
-//   button picks with `pickRangeTexts()`. Its dialog is `FilterDialogFrame` with `choiceRows()` and
-//   `rangeButtons()` and the list's own title and rows;
-// - its card: the component each row is drawn with inside `ListFrame`.
+// A list with a filter builds on `FilteredListState`, which runs its filter table; a list supplies its paths,
+// its request keys (a module beside `subscriberListRequest.ts`), `readRows()` for one page's rows, and the
+// card each row is drawn with inside `ListFrame`.
 
 import { ScreenState } from '../app/screenState.ts';
 import { getJson, postJson, type HttpReply, type Query } from '../core/http.ts';
