@@ -111,7 +111,7 @@ export function writeRangeTexts<Name extends string>(
 }
 
 /** A picker text read back as a date; null when it is empty or not a date. */
-export function dateOfText(text: string): Date | null {
+function dateOfText(text: string): Date | null {
   if (text === '') return null;
   try {
     return parseIsoDate(text);

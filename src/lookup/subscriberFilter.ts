@@ -31,7 +31,7 @@ const field = (
 const reloaded = (filter: FilterField): FilterField => ({ ...filter, reloaded: true });
 
 /** The fifteen drop-downs by request key, in the order the filter dialog shows them. */
-export const FILTERS: FilterFields<string> = {
+const FILTERS: FilterFields<string> = {
   owner: field('owner', 'Franchise', 'Franchise', 'fraList', FranchiseList, 'text', sameTextForm),
   fradata_for: field('fradata_for', 'Data For', 'Data For', 'frafor', TypeList, 'text', sameValue),
   branch_id: reloaded(field('branch_id', 'Branch', 'Branch', 'branchList', BranchesList, 'text', sameTextForm)),
@@ -73,7 +73,7 @@ const range = (name: RangeName, title: string, short: string) => ({
 });
 
 /** The four date ranges; the picker's texts go under "exp_fromdate"…, the days under "expiry_fromdate"…. */
-export const RANGES: DateRangeFields<RangeName> = {
+const RANGES: DateRangeFields<RangeName> = {
   expiry: range('expiry', 'Expiry Date\n', 'exp'),
   renewal: range('renewal', 'Renewal Date\n', 'ren'),
   register: range('register', 'Registered Date\n', 'reg'),
