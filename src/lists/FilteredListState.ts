@@ -95,8 +95,7 @@ export abstract class FilteredListState<
    * Reads what else the option reply carries for this list; throws on a wrong kind. The change it gives is
    * applied with the choices, so a bad reply changes nothing.
    */
-  protected readOptionExtras(data: JsonObject): (() => void) | undefined {
-    void data;
+  protected readOptionExtras(_data: JsonObject): (() => void) | undefined {
     return undefined;
   }
 
