@@ -82,7 +82,13 @@ export function FilterDialogFrame(props: {
                 variant="outlined"
                 onClick={range.onPick}
                 aria-label={range.title.trim()}
-                style={{ flex: `1 1 ${CHOICE_WIDTH}px`, whiteSpace: 'pre-line', fontSize: 12, textAlign: 'center' }}
+                style={{
+                  flex: `1 1 ${CHOICE_WIDTH}px`,
+                  minHeight: 48,
+                  whiteSpace: 'pre-line',
+                  fontSize: 12,
+                  textAlign: 'center',
+                }}
               >
                 {`${range.title}${range.from} ${range.to}`}
               </Button>
