@@ -4,44 +4,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
 import type { DialogOptions, Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
-import type { LoginContext } from '../core/loginContext.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
+import { closeDialogs, fakeHost, renderDialog } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
-const context: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'F',
-  permissions: new Map(),
-};
+const context = loginContext();
 
 /** A host that shows each dialog until it closes; `back` is the Back key on the topmost dialog. */
 function dialogHost() {
   const backs: (() => void)[] = [];
-  const host: Host = {
-    replace: vi.fn(),
-    push: vi.fn(),
-    restartApp: vi.fn(),
-    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
-      return new Promise<T>((resolve) => {
-        let open = true;
-        const back = () => options.closeOnBack && close(options.closeOnBack.value);
-        const close = (value: T) => {
-          if (!open) return;
-          open = false;
-          backs.splice(backs.indexOf(back), 1);
-          view.unmount();
-          resolve(value);
-        };
-        backs.push(back);
-        const view = render(<>{dialog(close)}</>);
-      });
-    },
-  };
-  return { host, back: () => backs.at(-1)?.() };
+  const showDialog = <T,>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) =>
+    new Promise<T>((resolve) => {
+      let open = true;
+      const back = () => options.closeOnBack && close(options.closeOnBack.value);
+      const close = (value: T) => {
+        if (!open) return;
+        open = false;
+        backs.splice(backs.indexOf(back), 1);
+        view.unmount();
+        resolve(value);
+      };
+      backs.push(back);
+      const view = render(<>{dialog(close)}</>);
+    });
+  return { host: fakeHost(showDialog), back: () => backs.at(-1)?.() };
 }
 
 beforeEach(() => {
@@ -77,7 +64,7 @@ describe('cancelling a row', () => {
       [c.path]: jsonReply(200, { success: false, message: '', data: 'Already paid' }),
       [c.list]: pageReply,
     });
-    const done = c.cancel(dialogHost().host);
+    const done = c.cancel(fakeHost(renderDialog));
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     expect(screen.getByText(c.question)).toBeInTheDocument();
     expect(await screen.findByText(c.title)).toBeInTheDocument();
@@ -210,21 +197,21 @@ describe.each([
   ])('opens nothing when %s after the list has gone', async (_, reply) => {
     const held = heldReply();
     fakeFetch({ [c.path]: held.route });
-    const showDialog = vi.fn();
-    const { list, shown } = c.view({ replace: vi.fn(), push: vi.fn(), showDialog, restartApp: vi.fn() });
+    const host = fakeHost();
+    const { list, shown } = c.view(host);
     const done = shown();
     list.dispose();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     held.release(reply(c.lines));
     await done;
-    expect(showDialog).not.toHaveBeenCalled();
+    expect(host.showDialog).not.toHaveBeenCalled();
   });
 
   it('opens its dialog while the list is shown', async () => {
     fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines }) });
-    const showDialog = vi.fn().mockResolvedValue(false);
-    const { shown } = c.view({ replace: vi.fn(), push: vi.fn(), showDialog, restartApp: vi.fn() });
+    const host = fakeHost(closeDialogs);
+    const { shown } = c.view(host);
     await shown();
-    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(host.showDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,8 +4,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
-import { CONTEXT } from '../../test/ticketFixtures.tsx';
-import type { Host } from '../app/navigator.tsx';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 import { InvoiceList_Page } from '../billing/InvoiceList_Page.ts';
 import { PaymentList_Page } from '../billing/PaymentList_Page.ts';
 import { globals } from '../core/globals.ts';
@@ -44,7 +44,8 @@ function optionsOf(fields: FilterFields<string>): JsonObject {
   return data;
 }
 
-const host: Host = { replace: vi.fn(), push: vi.fn(), showDialog: vi.fn(), restartApp: vi.fn() };
+const host = fakeHost();
+const CONTEXT = loginContext();
 
 interface ListCase {
   name: string;
