@@ -131,7 +131,7 @@ describe.each([
       await waitFor(() => expect(requests).toHaveLength(1));
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
       leave(back);
-      expect(screen.queryByText(c.question)).toBeNull();
+      await waitFor(() => expect(screen.queryByText(c.question)).toBeNull());
       held.release(answer);
       expect(await screen.findByText(c.title)).toBeInTheDocument();
       fireEvent.click(lastOk());
