@@ -86,7 +86,7 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+      <main style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
         {state.subsBasicDetailsList.map((record, index) => (
           <SubscriberHeaderCard
             key={index}
@@ -138,7 +138,7 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
         >
           <Panel state={state} name={shown} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }
