@@ -1,10 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator.tsx';
 import type { Route } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply, type RouteHandler } from '../../test/fakeFetch.ts';
 import { SubscriberView } from './SubscriberView.tsx';
 
 const context = {
@@ -97,5 +97,52 @@ describe('the subscriber view', () => {
     mount();
     expect(await screen.findByRole('status')).toHaveTextContent('"subscriber_id" is not an integer');
     expect(await screen.findByRole('alert')).toHaveTextContent('Basic Info: Subscriber not found');
+  });
+});
+
+describe('the documents upload', () => {
+  const HEADER = jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101, subscriber_username: 'sub101' }] } });
+  const PROOFS = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };
+  const docs = (number: string) =>
+    jsonReply(200, {
+      data: {
+        status: 1,
+        ...PROOFS,
+        uploaddoctype: [{ doctype: 'AADHAAR', docnum: number, docpath: '/uploads/documents/101/AADHAAR.png' }],
+      },
+    });
+
+  it('without proof documents sends empty proof types, shows the reply, and keeps the cards while reloading', async () => {
+    const reload = heldReply();
+    let loads = 0;
+    const { requests } = fakeFetch({
+      '/api/subscriberView': HEADER,
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+      '/api/subsView/viewUploadedDocsSubsDetails': ((request) =>
+        ++loads === 1 ? docs('1111') : reload.route(request)) satisfies Route,
+      '/api/subsView/editUploadedDocsSubsDetails': jsonReply(200, {
+        success: false,
+        message: '',
+        data: 'Choose the address and ID proof types',
+      }),
+    });
+    mount();
+    await userEvent.click(await screen.findByRole('tab', { name: 'Uploaded Documents' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Documents Uploaded' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Are you Sure, Do You Want to Upload Documents?' });
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Ok' }));
+    const result = await screen.findByRole('dialog', { name: 'Documents Upload, Result' });
+    expect(result).toHaveTextContent('Choose the address and ID proof types');
+    const upload = requests.find((r) => r.path === '/api/subsView/editUploadedDocsSubsDetails');
+    expect(upload?.body).toMatch(/name="caf_addprooftype"\r\n\r\n\r\n/);
+    expect(upload?.body).toMatch(/name="caf_idprooftype"\r\n\r\n\r\n/);
+
+    await userEvent.click(within(result).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(loads).toBe(2));
+    expect(screen.getByLabelText('AADHAAR No.:')).toHaveValue('1111');
+    expect(screen.queryByText('Loading....')).toBeNull();
+    reload.release(docs('2222'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('AADHAAR No.:')).toHaveValue('2222');
   });
 });
