@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator.tsx';
 import type { Route } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, heldReply, htmlReply, jsonReply, type RouteHandler } from '../../test/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
 import { SubscriberView } from './SubscriberView.tsx';
 
 const context = {
@@ -118,8 +118,7 @@ describe('the documents upload', () => {
     const { requests } = fakeFetch({
       '/api/subscriberView': HEADER,
       '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
-      '/api/subsView/viewUploadedDocsSubsDetails': ((request) =>
-        ++loads === 1 ? docs('1111') : reload.route(request)) satisfies Route,
+      '/api/subsView/viewUploadedDocsSubsDetails': (request) => (++loads === 1 ? docs('1111') : reload.route(request)),
       '/api/subsView/editUploadedDocsSubsDetails': jsonReply(200, {
         success: false,
         message: '',

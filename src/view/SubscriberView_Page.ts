@@ -9,6 +9,7 @@ import { globals } from '../core/globals.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { LatestOnly } from '../core/pagedList.ts';
+import { documentUrl } from '../core/uploads.ts';
 import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { BlinkClock } from '../ui/blink.tsx';
 import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
@@ -30,7 +31,6 @@ import { cancelSchedule, editSchedule, loadSchedules } from './scheduleRequests.
 import { loadOpenTickets, updateOpenTicket, type TicketDraft } from './ticketTabRequests.ts';
 import type { TabReply } from './viewRequest.ts';
 import {
-  documentUrl,
   matchOption,
   percentOf,
   percentText,
