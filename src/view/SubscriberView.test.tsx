@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator.tsx';
@@ -143,5 +143,50 @@ describe('the documents upload', () => {
     reload.release(docs('2222'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByLabelText('AADHAAR No.:')).toHaveValue('2222');
+  });
+});
+
+describe('swiping between tabs', () => {
+  /** One finger from `from` to `to` over the panel; a second finger stays down with `pinch`. */
+  function swipe(from: [number, number], to: [number, number], pinch = false) {
+    const panel = screen.getByRole('tabpanel');
+    const touch = ([clientX, clientY]: [number, number]) => ({ clientX, clientY });
+    const others = pinch ? [touch([10, 10])] : [];
+    fireEvent.touchStart(panel, { touches: [touch(from)] });
+    if (pinch) fireEvent.touchStart(panel, { touches: [touch(from), ...others] });
+    const middle: [number, number] = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2];
+    fireEvent.touchMove(panel, { touches: [touch(middle)] });
+    fireEvent.touchMove(panel, { touches: [touch(to)] });
+    fireEvent.touchEnd(panel, { touches: others, changedTouches: [touch(to)] });
+  }
+
+  it('shows the next or previous panel without loading it; a scroll or a pinch stays', async () => {
+    const { requests } = fakeFetch({
+      '/api/subscriberView': jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101 }] } }),
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+    });
+    mount();
+    expect(await screen.findByText('Franchise:')).toBeInTheDocument();
+    const shownTab = () => screen.getByRole('tabpanel').getAttribute('aria-label');
+
+    swipe([300, 200], [310, 60]);
+    expect(shownTab()).toBe('Basic Info');
+    swipe([300, 200], [150, 210], true);
+    expect(shownTab()).toBe('Basic Info');
+    swipe([300, 200], [290, 205]);
+    expect(shownTab()).toBe('Basic Info');
+    // a swipe to the right from the first tab has nowhere to go
+    swipe([50, 200], [300, 200]);
+    expect(shownTab()).toBe('Basic Info');
+
+    swipe([300, 200], [100, 220]);
+    expect(shownTab()).toBe('Radius Info');
+    expect(screen.getByRole('tab', { name: 'Radius Info' })).toHaveAttribute('aria-selected', 'true');
+    // never tapped, so never loaded
+    expect(within(screen.getByRole('tabpanel')).getByText('Loading....')).toBeInTheDocument();
+    swipe([100, 200], [300, 190]);
+    expect(shownTab()).toBe('Basic Info');
+    expect(screen.getByText('Franchise:')).toBeInTheDocument();
+    expect(requests.map((r) => r.path)).toEqual(['/api/subscriberView', '/api/subsView/viewGeneralSubsDetails']);
   });
 });
