@@ -48,8 +48,14 @@ export function SwipePanel(props: {
     onTouchEndOrOnMouseUp: () => follow(null),
   });
   return (
-    // the moved content never widens the page: it is clipped sideways, not scrolled
-    <div {...outer} {...handlers} onTouchCancel={() => follow(null)} style={{ ...outer.style, overflowX: 'clip' }}>
+    // the browser keeps upright scrolling and pinches, and leaves sideways drags to the panel (no sideways
+    // scroll, no Back by overscroll); the moved content is clipped, so it never widens the page
+    <div
+      {...outer}
+      {...handlers}
+      onTouchCancel={() => follow(null)}
+      style={{ ...outer.style, overflowX: 'clip', touchAction: 'pan-y pinch-zoom' }}
+    >
       <div ref={content}>{children}</div>
     </div>
   );

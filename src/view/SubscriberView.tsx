@@ -136,7 +136,8 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
         <SwipePanel
           role="tabpanel"
           aria-label={TABS[shown].title}
-          style={{ borderTop: `2px solid ${css(themes.rl_tabboxcolor)}` }}
+          // the panel area reaches down the screen, so a swipe anywhere under the tabs counts
+          style={{ borderTop: `2px solid ${css(themes.rl_tabboxcolor)}`, minHeight: 'calc(100dvh - 300px)' }}
           onStep={(step) => {
             const next = TAB_ORDER[TAB_ORDER.indexOf(shown) + step];
             if (next) setShown(next);
