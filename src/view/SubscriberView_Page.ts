@@ -1,5 +1,6 @@
 // The subscriber view's state: the header records, seven tabs that each load on a tap and keep their own
-// reply and error, the values their forms edit, and every change the view sends.
+// reply and error, the values their forms edit, and every change the view makes. The requests themselves
+// live in a module per resource (headerRequest.ts, radiusRequests.ts, …); this class calls them.
 
 import type { Host } from '../app/navigator.tsx';
 import type { SubscriberScreenName } from '../app/routes.ts';
