@@ -557,7 +557,7 @@ test.describe('on a touch screen', () => {
 test('a subscriber without proof documents uploads with empty proof types, and the answer shows', async ({
   page,
   standIn,
-}) => {
+}, info) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openFromList(page, standIn, 'sub101');
   const none = { docnum: null, docpath: null, docfor: null };
@@ -582,6 +582,7 @@ test('a subscriber without proof documents uploads with empty proof types, and t
   const docs = await openTab(page, 'Uploaded Documents');
   await expect(docs.getByRole('img', { name: 'AADHAAR picture' })).toBeVisible();
   await expect(docs.getByText('Address Proof Type')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('view-documents-phone.png'), animations: 'disabled' });
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
     'base64',
