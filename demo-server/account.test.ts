@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
+import { pinnedClock } from './testClock.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -10,7 +11,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = buildServer({ testHooks: true });
+  app = buildServer({ testHooks: true, clock: pinnedClock });
   const res = await app.inject({
     method: 'POST',
     url: '/api/login',

@@ -1,10 +1,10 @@
 // Account data of the stand-in, keyed by subscriber id: billing cycles with the closed sessions in them (data
 // usage and data limits are computed from these), stored passwords and the sub-package each subscriber runs on.
 
-import { billingDb } from './billing.ts';
-import { currentSubPackage } from './catalog.ts';
-import { addDays, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
-import { TODAY, type Db } from './seed.ts';
+import type { BillingDb } from './billing.ts';
+import { currentSubPackage, subPackageById, type SubPackage } from './catalog.ts';
+import { addDays } from './clock.ts';
+import { PACKAGES, type LookupDb, type Subscriber } from './lookupSeed.ts';
 
 /** One billing period of a subscriber. */
 export interface BillingCycle {
@@ -64,7 +64,7 @@ const time = (seconds: number) => `${pad2(Math.floor(seconds / 3600) % 24)}:${pa
  * Up to three billing cycles ending with the running one (or the last one, for an expired subscriber); each
  * carries the bill number of the invoice raised on its first day.
  */
-function cyclesOf(db: Db, s: Subscriber): BillingCycle[] {
+function cyclesOf(billing: BillingDb, s: Subscriber): BillingCycle[] {
   const pack = PACKAGES.find((p) => p.pack_id === s.packId);
   if (!pack || s.activedate === null || s.startdate === null) return [];
   const cycles: BillingCycle[] = [];
@@ -73,7 +73,7 @@ function cyclesOf(db: Db, s: Subscriber): BillingCycle[] {
     cycles.unshift({ cycle_id: 0, inv_bill_no: '', startdate: start, expirydate: addDays(start, pack.validity - 1) });
     start = addDays(start, -pack.validity);
   }
-  const invoices = billingDb(db).invoices.filter((i) => i.subsId === s.id);
+  const invoices = billing.invoices.filter((i) => i.subsId === s.id);
   return cycles.map((c, k) => ({
     ...c,
     cycle_id: s.id * 10 + k + 1,
@@ -82,9 +82,9 @@ function cyclesOf(db: Db, s: Subscriber): BillingCycle[] {
 }
 
 /** A session every other day of each cycle, up to the day before today. */
-function sessionsOf(s: Subscriber, cycles: readonly BillingCycle[]): UsageSession[] {
+function sessionsOf(s: Subscriber, cycles: readonly BillingCycle[], today: string): UsageSession[] {
   const sessions: UsageSession[] = [];
-  const last = addDays(TODAY, -1);
+  const last = addDays(today, -1);
   for (const cycle of cycles) {
     for (let day = cycle.startdate; day <= cycle.expirydate && day <= last; day = addDays(day, 2)) {
       const k = sessions.length;
@@ -116,12 +116,13 @@ function sessionsOf(s: Subscriber, cycles: readonly BillingCycle[]): UsageSessio
   return sessions;
 }
 
-function createAccountDb(db: Db): AccountDb {
+/** Each subscriber's billing cycles (with the bills raised for them), sessions up to yesterday and passwords. */
+export function createAccountDb(lookup: LookupDb, billing: BillingDb, today: string): AccountDb {
   const account: AccountDb = { cycles: new Map(), sessions: new Map(), passwords: new Map(), subpackOf: new Map() };
-  for (const s of lookupDb(db).subscribers) {
-    const cycles = cyclesOf(db, s);
+  for (const s of lookup.subscribers) {
+    const cycles = cyclesOf(billing, s);
     account.cycles.set(s.id, cycles);
-    account.sessions.set(s.id, sessionsOf(s, cycles));
+    account.sessions.set(s.id, sessionsOf(s, cycles, today));
     account.passwords.set(s.id, [
       { ltid: 1, password: `web${s.id}pass` },
       { ltid: 2, password: `rad${s.id}key` },
@@ -130,23 +131,19 @@ function createAccountDb(db: Db): AccountDb {
   return account;
 }
 
-const accounts = new WeakMap<Db, AccountDb>();
-
-/** The account data that belongs to `db` (a reset swaps `db`, and so gets fresh account data). */
-export function accountDb(db: Db): AccountDb {
-  let account = accounts.get(db);
-  if (!account) accounts.set(db, (account = createAccountDb(db)));
-  return account;
+/** The sub-package `s` runs on. */
+export function subPackageIdOf(account: AccountDb, s: Subscriber): number | undefined {
+  return account.subpackOf.get(s.id) ?? currentSubPackage(s.packId)?.subpack_id;
 }
 
-/** The sub-package `s` runs on. */
-export function subPackageIdOf(db: Db, s: Subscriber): number | undefined {
-  return accountDb(db).subpackOf.get(s.id) ?? currentSubPackage(s.packId)?.subpack_id;
+/** The sub-package `s` runs on, as the lists and screens name it. */
+export function subPackageOf(account: AccountDb, s: Subscriber): SubPackage {
+  return subPackageById(subPackageIdOf(account, s) ?? -1) ?? currentSubPackage(s.packId);
 }
 
 /** The billing cycle that holds `day`, else the last one. */
-export function runningCycle(db: Db, s: Subscriber, day = TODAY): BillingCycle | undefined {
-  const cycles = accountDb(db).cycles.get(s.id) ?? [];
+export function runningCycle(account: AccountDb, s: Subscriber, day: string): BillingCycle | undefined {
+  const cycles = account.cycles.get(s.id) ?? [];
   return cycles.find((c) => c.startdate <= day && day <= c.expirydate) ?? cycles.at(-1);
 }
 

@@ -7,8 +7,10 @@ import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
 import type { Envelope } from './envelope.ts';
-import { createDb, PERMISSION_NAMES, type LoginAsRow, type Permission } from './seed.ts';
+import { createDb } from './db.ts';
+import { PERMISSION_NAMES, type LoginAsRow, type Permission } from './seed.ts';
 import type { LoggedRequest } from './testHooks.ts';
+import { PINNED_TODAY, pinnedClock } from './testClock.ts';
 
 // the fault delay sleeps through here, so a test can hold it and let it end
 vi.mock('node:timers/promises', async (importOriginal) => {
@@ -32,7 +34,7 @@ async function restart(options: ServerOptions): Promise<void> {
 }
 
 beforeEach(() => {
-  app = buildServer({ testHooks: true });
+  app = buildServer({ testHooks: true, clock: pinnedClock });
 });
 
 afterEach(async () => {
@@ -217,9 +219,9 @@ describe('dashboard and permissions', () => {
         PPRpickup: 0,
         PPRbank: 2,
         PPRother: 1,
-        COMPregd: 28,
-        COMPpend: 12,
-        COMPclose: 10,
+        COMPregd: 53,
+        COMPpend: 17,
+        COMPclose: 18,
         TdpayCollCnt: [{ colltot: '7223', collcnt: 4 }],
         TdInvoiceCnt: [{ invtot: '7724', invcnt: 4 }],
         TdexpiryCnt: [{ tot: 2 }],
@@ -228,7 +230,7 @@ describe('dashboard and permissions', () => {
         TdrenCnt: [{ tot: 6 }],
         TdtopCnt: [{ tot: 0 }],
         login_as: '1',
-        set_tickfrmdate: '2024-03-01',
+        set_tickfrmdate: '2024-02-09',
         set_ticktodate: '2024-03-09',
       },
     });
@@ -449,7 +451,7 @@ describe('test hooks', () => {
     await loginAs(token, 21, 'ISP');
     await fault({ path: '/api/franDashBoard', status: 500 });
     const res = await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect(res.json()).toEqual({ ok: true });
+    expect(res.json()).toEqual({ ok: true, today: PINNED_TODAY });
 
     expect((await get('/__test/requests')).json()).toEqual([]);
     expect((await get('/api/franDashBoard', token)).statusCode).toBe(401);
@@ -457,7 +459,7 @@ describe('test hooks', () => {
   });
 
   it('are absent unless asked for', async () => {
-    await restart({});
+    await restart({ clock: pinnedClock });
     for (const [method, url] of [
       ['GET', '/__test/requests'],
       ['POST', '/__test/reset'],
@@ -517,7 +519,7 @@ describe('errors, logos and the client', () => {
   });
 
   it('serves a decodable PNG for every logo in the seed', async () => {
-    const logos = createDb()
+    const logos = createDb(pinnedClock)
       .users.map((u) => u.franchise.fra_logo)
       .filter((logo) => logo !== null);
     expect(logos.length).toBeGreaterThan(1);
@@ -545,7 +547,7 @@ describe('errors, logos and the client', () => {
       dir = mkdtempSync(join(tmpdir(), 'client-'));
       writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>');
       writeFileSync(join(dir, 'app.js'), 'console.log(1);');
-      await restart({ staticDir: dir });
+      await restart({ staticDir: dir, clock: pinnedClock });
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -2,7 +2,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { registerBodyParser } from './body.ts';
+import type { Clock } from './clock.ts';
 import type { Routes, ServerContext } from './context.ts';
+import { createDb } from './db.ts';
 import { fail } from './envelope.ts';
 import { accountRoutes } from './routes/account.ts';
 import { billingRoutes } from './routes/billing.ts';
@@ -10,7 +12,6 @@ import { lookupRoutes } from './routes/lookup.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { ticketRoutes } from './routes/tickets.ts';
 import { viewRoutes } from './routes/view.ts';
-import { createDb } from './seed.ts';
 import { Sessions } from './sessions.ts';
 import { registerTestHooks } from './testHooks.ts';
 
@@ -23,13 +24,15 @@ export interface ServerOptions {
   /** Adds the /__test/ routes and the request log. */
   testHooks?: boolean;
   logger?: boolean;
+  /** The clock the data is dated from; the machine's by default, a fixed one in tests that pin the day. */
+  clock?: Clock;
 }
 
 const pathOf = (url: string) => url.split('?', 1)[0];
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
-  const ctx: ServerContext = { db: createDb(), sessions: new Sessions() };
+  const ctx: ServerContext = { db: createDb(options.clock), sessions: new Sessions() };
 
   registerBodyParser(app);
   if (options.testHooks) registerTestHooks(app, ctx);

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import {
   balanceOf,
-  billingDb,
   createRenewalInvoice,
   invoiceTotals,
   money,
@@ -14,7 +13,8 @@ import {
   type PaymentInput,
 } from './billing.ts';
 import type { Envelope } from './envelope.ts';
-import { createDb, TODAY } from './seed.ts';
+import { createDb } from './db.ts';
+import { PINNED_TODAY, pinnedClock } from './testClock.ts';
 
 describe('billing store', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('billing store', () => {
   });
 
   it('raises a renewal invoice whose totals add up exactly to whole rupees', () => {
-    const db = createDb();
+    const db = createDb(pinnedClock);
     const invoice = createRenewalInvoice(db, {
       subsId: 101,
       lines: [
@@ -53,12 +53,12 @@ describe('billing store', () => {
     ]);
     const totals = invoiceTotals(invoice);
     expect([totals.subTotal, totals.round, totals.total]).toEqual([73_549, -49, 73_500]);
-    expect(invoice.billDate).toBe(TODAY);
-    expect(pendingInvoices(db, 101).at(-1)).toMatchObject({ inv_id: invoice.inv_id, inv_bal_amt: '735.00' });
+    expect(invoice.billDate).toBe(PINNED_TODAY);
+    expect(pendingInvoices(db.billing, 101).at(-1)).toMatchObject({ inv_id: invoice.inv_id, inv_bal_amt: '735.00' });
   });
 
   it('spreads a payment over invoices: balances go down, the rest is kept beyond them', () => {
-    const db = createDb();
+    const db = createDb(pinnedClock);
     const first = createRenewalInvoice(db, {
       subsId: 103,
       lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: '500', taxPer: '18' }],
@@ -68,7 +68,7 @@ describe('billing store', () => {
       lines: [{ prodId: 1, name: 'B', notes: '', qty: 1, rate: '100', taxPer: '18' }],
     });
     if (!first || !second) throw new Error('no invoice');
-    const store = billingDb(db);
+    const store = db.billing;
     const receipt = recordPayment(
       db,
       payment(103, 80_000, [
@@ -84,7 +84,7 @@ describe('billing store', () => {
     ]);
     expect(receipt.excess).toBe(20_000);
     expect([balanceOf(store, first), balanceOf(store, second)]).toEqual([0, 10_800]);
-    expect(pendingInvoices(db, 103).map((p) => p.inv_id)).not.toContain(first.inv_id);
+    expect(pendingInvoices(db.billing, 103).map((p) => p.inv_id)).not.toContain(first.inv_id);
   });
 
   it.each([
@@ -101,16 +101,16 @@ describe('billing store', () => {
       'paid twice',
     ],
   ])('refuses a payment with %s and records nothing', (_name, amount, parts, reason) => {
-    const db = createDb();
+    const db = createDb(pinnedClock);
     const invoice = createRenewalInvoice(db, {
       subsId: 103,
       lines: [{ prodId: 1, name: 'A', notes: '', qty: 1, rate: '500', taxPer: '18' }],
     });
     if (!invoice) throw new Error('no invoice');
-    const before = billingDb(db).receipts.length;
+    const before = db.billing.receipts.length;
     expect(recordPayment(db, payment(103, amount, parts(invoice.inv_id)))).toMatch(reason);
-    expect(billingDb(db).receipts.length).toBe(before);
-    expect(balanceOf(billingDb(db), invoice)).toBe(59_000);
+    expect(db.billing.receipts.length).toBe(before);
+    expect(balanceOf(db.billing, invoice)).toBe(59_000);
   });
 });
 
@@ -119,10 +119,10 @@ function payment(subsId: number, amount: number, parts: [number, number][]): Pay
     subsId,
     amount,
     paying: parts.map(([invId, paise]) => ({ invId, amount: paise })),
-    day: TODAY,
+    day: PINNED_TODAY,
     type: '1',
     refno: null,
-    traDate: TODAY,
+    traDate: PINNED_TODAY,
     bankDetails: null,
     narration: null,
     collectedBy: 14,
@@ -135,7 +135,7 @@ let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  app = buildServer({ testHooks: true });
+  app = buildServer({ testHooks: true, clock: pinnedClock });
   const res = await app.inject({
     method: 'POST',
     url: '/api/login',
@@ -262,7 +262,7 @@ describe('invoice and collection lists', () => {
       expect(options[key][0]).toEqual({ ltid: '-1', ltname: 'All' });
     const reload = await get<Record<string, Row[]>>('/api/invoiceGetSelFran?fraId=6&fraFor=1');
     expect(reload.branchList.map((b) => b.branch_id)).toEqual([-1, 4, 5]);
-    expect(reload.financeYears.map((y) => y.invset_id)).toEqual([21, -1]);
+    expect(reload.financeYears.map((y) => y.invset_id)).toEqual([20, 21, -1]);
     const coll = await get<Record<string, Row[]>>('/api/collectionGetSelFran?fraId=6&fraFor=1');
     expect(coll.employees.map((e) => e.emp_user_id)).toEqual(['41', '42', '-1']);
   });

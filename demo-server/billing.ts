@@ -3,8 +3,10 @@
 // invoices. Money is held in whole paise, so every sum is exact; it leaves the store as "1180.00" texts.
 
 import * as catalog from './catalog.ts';
-import { addDays, BRANCHES, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
-import { TODAY, type Db } from './seed.ts';
+import { addDays, ddMMyyyy, earlier, type Clock } from './clock.ts';
+import { BRANCHES, PACKAGES, subscriberById, visibleFranchises, type LookupDb, type Subscriber } from './lookupSeed.ts';
+import { contains, filterDay, isAll, names, searchTerm, type Body } from './requests.ts';
+import type { DashboardCounts, SeedUser } from './seed.ts';
 import { EMPLOYEES } from './tickets.ts';
 
 /** Whole paise (1/100 rupee). */
@@ -45,11 +47,30 @@ export interface FinanceYear {
   prefix: string;
 }
 
-export const FINANCE_YEARS: readonly FinanceYear[] = [
-  { invset_id: 11, fraId: 5, fy: '2022-23', from: '2022-04-01', to: '2023-03-31', prefix: 'ALP/22-23/' },
-  { invset_id: 12, fraId: 5, fy: '2023-24', from: '2023-04-01', to: '2024-03-31', prefix: 'ALP/23-24/' },
-  { invset_id: 21, fraId: 6, fy: '2023-24', from: '2023-04-01', to: '2024-03-31', prefix: 'BET/23-24/' },
-];
+/** A financial year runs from 1 April to 31 March; `yearsBack` 0 is the one that holds `today`. */
+function financeYear(invset_id: number, fraId: number, series: string, today: string, yearsBack: number): FinanceYear {
+  const [year, month] = today.split('-').map(Number);
+  const first = (month >= 4 ? year : year - 1) - yearsBack;
+  const fy = `${first}-${String((first + 1) % 100).padStart(2, '0')}`;
+  return {
+    invset_id,
+    fraId,
+    fy,
+    from: `${first}-04-01`,
+    to: `${first + 1}-03-31`,
+    prefix: `${series}/${fy.slice(2)}/`,
+  };
+}
+
+/** The invoice series of each franchise: last year's and this year's. */
+function financeYearsOf(today: string): FinanceYear[] {
+  return [
+    financeYear(11, 5, 'ALP', today, 1),
+    financeYear(12, 5, 'ALP', today, 0),
+    financeYear(20, 6, 'BET', today, 1),
+    financeYear(21, 6, 'BET', today, 0),
+  ];
+}
 
 /** One priced item of an invoice. */
 export interface InvoiceLine {
@@ -130,6 +151,7 @@ export interface Receipt {
 }
 
 export interface BillingDb {
+  financeYears: readonly FinanceYear[];
   invoices: Invoice[];
   receipts: Receipt[];
   nextInvoiceId: number;
@@ -284,8 +306,9 @@ export interface NewLine {
   expiryValue?: string;
 }
 
-function financeYearOf(fraId: number, day: string): FinanceYear | undefined {
-  return FINANCE_YEARS.find((y) => y.fraId === fraId && y.from <= day && day <= y.to);
+function financeYearOf(store: BillingDb, fraId: number, day: string): FinanceYear | undefined {
+  const years = store.financeYears.filter((y) => y.fraId === fraId);
+  return years.find((y) => y.from <= day && day <= y.to) ?? years.at(-1);
 }
 
 function billState(fraId: number): string {
@@ -293,7 +316,7 @@ function billState(fraId: number): string {
 }
 
 function addInvoice(store: BillingDb, s: Subscriber, day: string, time: string, lines: readonly NewLine[]): Invoice {
-  const year = financeYearOf(s.fraId, day) ?? FINANCE_YEARS.filter((y) => y.fraId === s.fraId).at(-1);
+  const year = financeYearOf(store, s.fraId, day);
   if (!year) throw new Error(`No invoice series for franchise ${s.fraId}`);
   const no = store.invoices.filter((i) => i.invsetId === year.invset_id).length + 1;
   const priced = lines.map((line): InvoiceLine => {
@@ -342,8 +365,10 @@ function addInvoice(store: BillingDb, s: Subscriber, day: string, time: string, 
   return invoice;
 }
 
-function subscriberOf(db: Db, subsId: number): Subscriber | undefined {
-  return lookupDb(db).subscribers.find((s) => s.id === subsId);
+/** The stores the billing changes read. */
+export interface BillingStores {
+  lookup: LookupDb;
+  billing: BillingDb;
 }
 
 /** The plan line of a renewal of `units` periods of the subscriber's package. */
@@ -371,15 +396,18 @@ export interface RenewalInvoiceInput {
 }
 
 /** Raises the invoice of a committed renewal; undefined when the subscriber is unknown. */
-export function createRenewalInvoice(db: Db, input: RenewalInvoiceInput): Invoice | undefined {
-  const s = subscriberOf(db, input.subsId);
+export function createRenewalInvoice(
+  db: BillingStores & { clock: Clock },
+  input: RenewalInvoiceInput,
+): Invoice | undefined {
+  const s = subscriberById(db.lookup, input.subsId);
   if (!s || input.lines.length === 0) return undefined;
-  return addInvoice(billingDb(db), s, input.day ?? TODAY, '12:00:00', input.lines);
+  const now = db.clock.now();
+  return addInvoice(db.billing, s, input.day ?? now.slice(0, 10), now.slice(11), input.lines);
 }
 
 /** A subscriber's invoices with a balance, oldest first, as the payment screen lists them. */
-export function pendingInvoices(db: Db, subsId: number) {
-  const store = billingDb(db);
+export function pendingInvoices(store: BillingDb, subsId: number) {
   const wallet = money(walletOf(store, subsId));
   return store.invoices
     .filter((i) => i.subsId === subsId && balanceOf(store, i) > 0)
@@ -413,11 +441,11 @@ export interface PaymentInput {
 }
 
 /** Records a payment; the receipt, or why it was refused. */
-export function recordPayment(db: Db, input: PaymentInput): Receipt | string {
-  const s = subscriberOf(db, input.subsId);
+export function recordPayment(db: BillingStores, input: PaymentInput): Receipt | string {
+  const s = subscriberById(db.lookup, input.subsId);
   if (!s) return 'Subscriber not found';
   if (!collectorsOf(s.fraId).some((c) => c.emp_user_id === input.collectedBy)) return 'Unknown collector';
-  return takePayment(billingDb(db), s, input);
+  return takePayment(db.billing, s, input);
 }
 
 function takePayment(store: BillingDb, s: Subscriber, input: PaymentInput): Receipt | string {
@@ -465,12 +493,6 @@ function takePayment(store: BillingDb, s: Subscriber, input: PaymentInput): Rece
   return receipt;
 }
 
-/** "dd-MM-yyyy" of "yyyy-MM-dd" (a time after the date is dropped). */
-export function ddMMyyyy(iso: string): string {
-  const [y, m, d] = iso.slice(0, 10).split('-');
-  return `${d}-${m}-${y}`;
-}
-
 // ---- seed ------------------------------------------------------------------------------------------------
 
 /** The plan periods a subscriber has been billed for, oldest first: the running one and the one before it. */
@@ -483,10 +505,16 @@ function billedPeriods(s: Subscriber): string[] {
 
 const MODE_CYCLE: readonly PaymentModeCode[] = ['1', '1', '2', '4', '1', '7', '3', '8', '5'];
 
-function seedPayment(store: BillingDb, s: Subscriber, invoice: Invoice, n: number, share: 'all' | 'part'): void {
+function seedPayment(
+  store: BillingDb,
+  s: Subscriber,
+  invoice: Invoice,
+  seed: { n: number; today: string; share: 'all' | 'part' },
+): void {
+  const { n, today, share } = seed;
   const total = invoiceTotals(invoice).total;
   const paid = share === 'all' ? total : Math.floor(total / 200) * 100;
-  const day = addDays(invoice.billDate, n % 3) > TODAY ? TODAY : addDays(invoice.billDate, n % 3);
+  const day = earlier(addDays(invoice.billDate, n % 3), today);
   const type = MODE_CYCLE[n % MODE_CYCLE.length];
   const collectors = collectorsOf(s.fraId);
   const needsRef = !['1', '5', '8'].includes(type);
@@ -506,8 +534,10 @@ function seedPayment(store: BillingDb, s: Subscriber, invoice: Invoice, n: numbe
   if (typeof receipt === 'string') throw new Error(receipt);
 }
 
-function createBillingDb(db: Db): BillingDb {
+/** The invoices of the subscribers' plan periods and the payments on them, up to `today`. */
+export function createBillingDb(lookup: LookupDb, today: string): BillingDb {
   const store: BillingDb = {
+    financeYears: financeYearsOf(today),
     invoices: [],
     receipts: [],
     nextInvoiceId: 1001,
@@ -515,7 +545,7 @@ function createBillingDb(db: Db): BillingDb {
     nextReceiptId: 501,
     nextEntryId: 7001,
   };
-  const subscribers = lookupDb(db).subscribers;
+  const subscribers = lookup.subscribers;
   const bills = subscribers
     .flatMap((s) => billedPeriods(s).map((day, k) => ({ s, day, latest: k === billedPeriods(s).length - 1 })))
     .sort((a, b) => a.day.localeCompare(b.day) || a.s.id - b.s.id);
@@ -525,12 +555,12 @@ function createBillingDb(db: Db): BillingDb {
     if (n % 9 === 2) lines.push(...productLineOf(catalog.productById(10), 'Router set-up', '100.00'));
     const invoice = addInvoice(store, s, day, `${String(10 + (n % 8)).padStart(2, '0')}:15:00`, lines);
     const pattern = s.id % 6;
-    if (!latest) seedPayment(store, s, invoice, n, 'all');
+    if (!latest) seedPayment(store, s, invoice, { n, today, share: 'all' });
     else if (pattern === 1 && !invoice.cancelled) {
       invoice.cancelled = true;
       invoice.cancelOn = `${day} 18:00:00`;
-    } else if (pattern === 2 || pattern === 4) seedPayment(store, s, invoice, n, 'all');
-    else if (pattern === 3) seedPayment(store, s, invoice, n, 'part');
+    } else if (pattern === 2 || pattern === 4) seedPayment(store, s, invoice, { n, today, share: 'all' });
+    else if (pattern === 3) seedPayment(store, s, invoice, { n, today, share: 'part' });
   }
   // a receipt cancelled after it was taken
   const cancelledReceipt = store.receipts.find((r) => r.coll_id % 10 === 7);
@@ -538,31 +568,22 @@ function createBillingDb(db: Db): BillingDb {
   return store;
 }
 
-const stores = new WeakMap<Db, BillingDb>();
-
-/** The billing data that belongs to `db`: a reset swaps `db` for a fresh one, and so gets fresh billing data too. */
-export function billingDb(db: Db): BillingDb {
-  let store = stores.get(db);
-  if (!store) stores.set(db, (store = createBillingDb(db)));
-  return store;
-}
-
 export const branchName = (branchId: number) => BRANCHES.find((b) => b.branch_id === branchId)?.name ?? '';
 
 // ---- changes ---------------------------------------------------------------------------------------------
 
-export const findInvoice = (db: Db, subsId: unknown, invId: unknown) =>
-  billingDb(db).invoices.find((i) => i.inv_id === invId && i.subsId === subsId);
+export const findInvoice = (store: BillingDb, subsId: unknown, invId: unknown) =>
+  store.invoices.find((i) => i.inv_id === invId && i.subsId === subsId);
 
-export const findReceipt = (db: Db, subsId: unknown, collId: unknown) =>
-  billingDb(db).receipts.find((r) => r.coll_id === collId && r.subsId === subsId);
+export const findReceipt = (store: BillingDb, subsId: unknown, collId: unknown) =>
+  store.receipts.find((r) => r.coll_id === collId && r.subsId === subsId);
 
 /** Cancels an invoice nothing has been paid on; true, or why not. */
-export function cancelInvoice(db: Db, invoice: Invoice): true | string {
+export function cancelInvoice(store: BillingDb, invoice: Invoice, now: string): true | string {
   if (invoice.cancelled) return 'Invoice is already cancelled';
-  if (!isOpen(billingDb(db), invoice)) return 'Invoice has payments; cancel its receipts first';
+  if (!isOpen(store, invoice)) return 'Invoice has payments; cancel its receipts first';
   invoice.cancelled = true;
-  invoice.cancelOn = `${TODAY} 12:00:00`;
+  invoice.cancelOn = now;
   return true;
 }
 
@@ -584,8 +605,8 @@ export interface LineChange {
 }
 
 /** Re-prices an open invoice's lines with new rates, discounts and notes; true, or why not. */
-export function updateInvoiceLines(db: Db, invoice: Invoice, changes: readonly LineChange[]): true | string {
-  if (!isOpen(billingDb(db), invoice)) return 'Only an unpaid invoice can be edited';
+export function updateInvoiceLines(store: BillingDb, invoice: Invoice, changes: readonly LineChange[]): true | string {
+  if (!isOpen(store, invoice)) return 'Only an unpaid invoice can be edited';
   const lines = changes.map((change) => ({ change, line: invoice.lines.find((l) => l.item_id === change.itemId) }));
   const unknown = lines.find(({ line }) => !line);
   if (unknown) return `Item ${unknown.change.itemId} is not on this invoice`;
@@ -598,4 +619,113 @@ export function updateInvoiceLines(db: Db, invoice: Invoice, changes: readonly L
   }
   invoice.round = roundingOf(invoiceTotals(invoice).subTotal);
   return true;
+}
+
+// ---- queries ---------------------------------------------------------------------------------------------
+
+const flag = (on: boolean) => (on ? 1 : 0);
+
+/** Codes of the "Status" filter. */
+export const PAID_CODES: Readonly<Record<PaidStatus, string>> = {
+  Paid: '1',
+  Unpaid: '2',
+  'Partially Paid': '3',
+  Cancelled: '4',
+};
+
+/** The list filters both lists share: franchise, "Data For", branch and the search text. */
+function commonTest(user: SeedUser, body: Body, of: (s: Subscriber) => string[]) {
+  const own = user.franchise.fra_id;
+  const visible = visibleFranchises(user);
+  const term = searchTerm(body);
+  return (s: Subscriber, extra: readonly (string | null)[]) =>
+    visible.includes(s.fraId) &&
+    (isAll(body.owner) ? !names(body.listType, 0) || s.fraId === own : names(body.owner, s.fraId)) &&
+    (isAll(body.branch_id) || names(body.branch_id, s.branchId)) &&
+    (term === '' || [...of(s), ...extra].some((text) => contains(text, term)));
+}
+
+/** A date range test on "yyyy-MM-dd" days, or what is wrong with the body's dates. */
+function dayRange(body: Body, fromKey: string, toKey: string): ((day: string) => boolean) | string {
+  const from = filterDay(body[fromKey]);
+  const to = filterDay(body[toKey]);
+  if (from === undefined || to === undefined) return `"${fromKey}" and "${toKey}" must be dd-MM-yyyy`;
+  return (day) => (from === null || day >= from) && (to === null || day <= to);
+}
+
+/** The invoices a list body picks, newest first, or what is wrong with the body. */
+export function matchingInvoices(
+  db: BillingStores,
+  user: SeedUser,
+  body: Body,
+): { i: Invoice; s: Subscriber }[] | string {
+  const billed = dayRange(body, 'bill_from', 'bill_to');
+  if (typeof billed === 'string') return billed;
+  const store = db.billing;
+  const common = commonTest(user, body, (s) => [s.username, s.name]);
+  return store.invoices
+    .flatMap((i) => {
+      const s = subscriberById(db.lookup, i.subsId);
+      return s ? [{ i, s }] : [];
+    })
+    .filter(
+      ({ i, s }) =>
+        common(s, [i.billNo]) &&
+        billed(i.billDate) &&
+        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(i.cancelled))) &&
+        (isAll(body.paid_status) || names(body.paid_status, PAID_CODES[paidStatus(store, i)])) &&
+        (isAll(body.fy) || names(body.fy, i.invsetId)) &&
+        (isAll(body.bill_under) || names(body.bill_under, i.under)),
+    )
+    .sort((a, b) => b.i.billDate.localeCompare(a.i.billDate) || b.i.inv_id - a.i.inv_id);
+}
+
+/** The receipts a list body picks, newest first, or what is wrong with the body. */
+export function matchingReceipts(
+  db: BillingStores,
+  user: SeedUser,
+  body: Body,
+): { r: Receipt; s: Subscriber }[] | string {
+  const collected = dayRange(body, 'bill_from', 'bill_to');
+  if (typeof collected === 'string') return collected;
+  const transacted = dayRange(body, 'trans_from', 'trans_to');
+  if (typeof transacted === 'string') return transacted;
+  const common = commonTest(user, body, (s) => [s.username, s.name]);
+  return db.billing.receipts
+    .flatMap((r) => {
+      const s = subscriberById(db.lookup, r.subsId);
+      return s ? [{ r, s }] : [];
+    })
+    .filter(
+      ({ r, s }) =>
+        common(s, [String(r.receiptNo), r.refno]) &&
+        collected(r.collected.slice(0, 10)) &&
+        transacted(r.traDate) &&
+        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(r.cancelled))) &&
+        (isAll(body.payment_mode) || names(body.payment_mode, r.type)) &&
+        (isAll(body.collectedby) || names(body.collectedby, r.collectedBy)),
+    )
+    .sort((a, b) => b.r.collected.localeCompare(a.r.collected) || b.r.coll_id - a.r.coll_id);
+}
+
+/** The dashboard's "Invoice" and "Payment" figures: what the two tiles' lists hold (today, own franchise). */
+export function billingFigures(db: BillingStores & { clock: Clock }, user: SeedUser): Partial<DashboardCounts> {
+  const today = ddMMyyyy(db.clock.today());
+  const tile = { owner: '-1', listType: '0', search: { value: '' } };
+  const invoices = matchingInvoices(db, user, { ...tile, bill_from: today, bill_to: today });
+  const receipts = matchingReceipts(db, user, {
+    ...tile,
+    bill_from: today,
+    bill_to: today,
+    trans_from: today,
+    trans_to: today,
+  });
+  const list = <T>(rows: T[] | string) => (typeof rows === 'string' ? [] : rows);
+  const sum = (amounts: number[]) => money(amounts.reduce((a, b) => a + b, 0)).replace(/\.00$/, '');
+  return {
+    TdInvoiceCnt: [
+      { invtot: sum(list(invoices).map(({ i }) => invoiceTotals(i).total)), invcnt: list(invoices).length },
+    ],
+    TdpayCollCnt: [{ colltot: sum(list(receipts).map(({ r }) => r.amount)), collcnt: list(receipts).length }],
+  };
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UNAUTHORIZED } from './envelope.ts';
-import type { Db, SeedUser } from './seed.ts';
+import type { Db } from './db.ts';
+import type { SeedUser } from './seed.ts';
 import { bearerToken, type Session, type Sessions } from './sessions.ts';
 
-/** State shared by all routes. `db` is swapped for a fresh copy on reset, so read it per request. */
+/** State shared by all routes. `db` is swapped for a fresh one on reset, so read it per request. */
 export interface ServerContext {
   db: Db;
   sessions: Sessions;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
 import type { OnlineRow, SubscriberRow } from './routes/lookup.ts';
+import { pinnedClock } from './testClock.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -12,7 +13,7 @@ const USERS = { admin: 'admin123', operator: 'op123' } as const;
 let app: FastifyInstance;
 
 beforeEach(() => {
-  app = buildServer({ testHooks: true });
+  app = buildServer({ testHooks: true, clock: pinnedClock });
 });
 
 afterEach(async () => {

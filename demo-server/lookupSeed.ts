@@ -1,5 +1,7 @@
+import { addDays, ddMMyyyy, earlier, later, type Clock } from './clock.ts';
 import type { Rgb } from './png.ts';
-import { TODAY, type Db } from './seed.ts';
+import { contains, filterDay, isAll, names, searchTerm, type Body } from './requests.ts';
+import type { DashboardCounts, SeedUser } from './seed.ts';
 
 /** Franchises whose subscribers a franchise's staff may look up, besides its own. */
 export const SUB_FRANCHISES: Readonly<Record<number, readonly number[]>> = { 5: [6] };
@@ -143,32 +145,19 @@ const FIRST_NAMES = ['Asha', 'Ravi', 'Priya', 'Kiran', 'Meena', 'Arjun', 'José'
 const LAST_NAMES = ['Rao', 'Sharma', 'Nair', 'Müller', 'Iyer', 'Desai', 'Pereira', 'Gowda', 'Østergaard', 'Reddy'];
 const STREETS = ['MG Road', 'Park Street', 'Lake View', 'Station Road'];
 
-const DAY_MS = 86_400_000;
-
-/** The "yyyy-MM-dd" `days` after (or before) another. */
-export function addDays(isoDate: string, days: number): string {
-  return new Date(Date.parse(`${isoDate}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** Seconds between two "yyyy-MM-dd HH:mm:ss" times. */
-export function secondsBetween(from: string, to: string): number {
-  const at = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
-  return (at(to) - at(from)) / 1000;
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const later = (a: string, b: string) => (a > b ? a : b);
 
 interface FranchiseSeed {
   fraId: number;
   firstId: number;
   count: number;
-  firstRegdate: string;
+  /** Days before today the first subscriber registered. */
+  firstRegistered: number;
   mobilePrefix: string;
   name: (n: number) => string;
 }
 
-function subscriber(f: FranchiseSeed, n: number): Subscriber {
+function subscriber(f: FranchiseSeed, n: number, today: string): Subscriber {
   const id = f.firstId + n;
   const branches = BRANCHES.filter((b) => b.fraId === f.fraId);
   const packs = PACKAGES.filter((p) => p.fraId === f.fraId);
@@ -177,24 +166,27 @@ function subscriber(f: FranchiseSeed, n: number): Subscriber {
   const status = STATUS_CYCLE[n % STATUS_CYCLE.length];
   const photo = `photo${id}.png`;
 
-  const regdate = NEW_TODAY.has(id) ? TODAY : addDays(f.firstRegdate, Math.floor((n * 3) / 5));
-  const activedate = status === 5 ? null : NEW_TODAY.has(id) ? TODAY : addDays(regdate, n % 3);
+  // the bench's many subscribers would run past today
+  const regdate = NEW_TODAY.has(id)
+    ? today
+    : earlier(addDays(today, Math.floor((n * 3) / 5) - f.firstRegistered), today);
+  const activedate = status === 5 ? null : NEW_TODAY.has(id) ? today : addDays(regdate, n % 3);
   let startdate: string | null = null;
   let expirydate: string | null = null;
   if (activedate !== null && status === 4) {
-    expirydate = addDays(TODAY, -(1 + (n % 20)));
+    expirydate = addDays(today, -(1 + (n % 20)));
     startdate = later(activedate, addDays(expirydate, -pack.validity));
   } else if (activedate !== null) {
     startdate = EXPIRING_TODAY.has(id)
-      ? addDays(TODAY, -pack.validity)
+      ? addDays(today, -pack.validity)
       : RENEWED_TODAY.has(id)
-        ? TODAY
-        : later(activedate, addDays(TODAY, -(((n * 7) % 25) + 1)));
+        ? today
+        : later(activedate, addDays(today, -(((n * 7) % 25) + 1)));
     expirydate = addDays(startdate, pack.validity);
   }
   const scheduled = n % 8 === 5 && status !== 4 && expirydate !== null;
   const street = `${10 + n} ${STREETS[n % STREETS.length]}, ${branch.name}`;
-  const closed = activedate === null ? null : addDays(TODAY, -((n % 5) + 1));
+  const closed = activedate === null ? null : addDays(today, -((n % 5) + 1));
 
   return {
     id,
@@ -223,8 +215,8 @@ function subscriber(f: FranchiseSeed, n: number): Subscriber {
   };
 }
 
-/** An open session for the k-th online subscriber. */
-function session(s: Subscriber, k: number): OnlineSession {
+/** An open session for the k-th online subscriber; `now` bounds its times, as nothing has happened later. */
+function session(s: Subscriber, k: number, today: string, now: string): OnlineSession {
   const framed = ['IPv4', 'IPv4', 'IPv6', 'Dual'][k % 4];
   const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
   const mac = `00:1A:2B:${hex(s.fraId)}:${hex(Math.floor(s.id / 256))}:${hex(s.id % 256)}`;
@@ -238,8 +230,8 @@ function session(s: Subscriber, k: number): OnlineSession {
     bindMac: k === 3 ? null : mac,
     ipv4: framed === 'IPv6' ? null : `100.64.${s.branchId}.${10 + k}`,
     ipv6Prefix: framed === 'IPv4' ? null : `2001:db8:${s.fraId}:${k.toString(16)}::/64`,
-    start: `${addDays(TODAY, -(k % 3))} ${pad2(6 + (k % 12))}:${pad2((k * 7) % 60)}:00`,
-    lastUpdate: `${TODAY} 18:${pad2(30 + (k % 25))}:00`,
+    start: earlier(`${addDays(today, -(k % 3))} ${pad2(6 + (k % 12))}:${pad2((k * 7) % 60)}:00`, now),
+    lastUpdate: earlier(`${today} 18:${pad2(30 + (k % 25))}:00`, now),
     inputOctets: (k + 1) * 987_654_321,
     outputOctets: (k + 1) * 123_456_789,
     expirePool: k % 5 === 4 ? 'Yes' : 'No',
@@ -254,7 +246,7 @@ const FRANCHISE_SEEDS: readonly FranchiseSeed[] = [
     fraId: 5,
     firstId: 101,
     count: 60,
-    firstRegdate: '2024-01-01',
+    firstRegistered: 68,
     mobilePrefix: '98450',
     name: (n) => `${FIRST_NAMES[n % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(n / FIRST_NAMES.length)]}`,
   },
@@ -262,7 +254,7 @@ const FRANCHISE_SEEDS: readonly FranchiseSeed[] = [
     fraId: 6,
     firstId: 201,
     count: 10,
-    firstRegdate: '2024-01-15',
+    firstRegistered: 54,
     mobilePrefix: '98451',
     name: (n) => `${FIRST_NAMES[(n + 5) % FIRST_NAMES.length]} ${LAST_NAMES[(n + 6) % LAST_NAMES.length]}`,
   },
@@ -272,11 +264,11 @@ const FRANCHISE_SEEDS: readonly FranchiseSeed[] = [
  * `count` more active and online subscribers of "Alpha Net", for load measurements (BENCH_ROWS); the default
  * seed, which the tests and the dashboard figures rely on, has none.
  */
-function benchSubscribers(count: number): Subscriber[] {
+function benchSubscribers(count: number, today: string): Subscriber[] {
   const seed: FranchiseSeed = { ...FRANCHISE_SEEDS[0], firstId: 1001, name: (n) => `Bench ${n}` };
   const active: Subscriber[] = [];
   for (let n = 0; active.length < count; n++) {
-    const s = subscriber(seed, n);
+    const s = subscriber(seed, n, today);
     if (s.status === 2) active.push(s);
   }
   return active;
@@ -289,19 +281,144 @@ export function benchRowsFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return count;
 }
 
-function createLookupDb(): LookupDb {
-  const seeded = FRANCHISE_SEEDS.flatMap((f) => Array.from({ length: f.count }, (_, n) => subscriber(f, n)));
-  const bench = benchSubscribers(benchRowsFromEnv());
+/** The subscribers and open sessions, dated back from `today`; `now` is when the store is built. */
+export function createLookupDb(today: string, now: string, benchRows = benchRowsFromEnv()): LookupDb {
+  const seeded = FRANCHISE_SEEDS.flatMap((f) => Array.from({ length: f.count }, (_, n) => subscriber(f, n, today)));
+  const bench = benchSubscribers(benchRows, today);
   // two in three active subscribers are online; every bench subscriber is
   const online = [...seeded.filter((s) => s.status === 2 && s.id % 3 !== 0), ...bench];
-  return { subscribers: [...seeded, ...bench], sessions: online.map(session) };
+  return { subscribers: [...seeded, ...bench], sessions: online.map((s, k) => session(s, k, today, now)) };
 }
 
-const lookups = new WeakMap<Db, LookupDb>();
+// ---- queries -------------------------------------------------------------------------------------------
 
-/** The lookup data that belongs to `db`: a reset swaps `db` for a fresh one, and so gets fresh lookup data too. */
-export function lookupDb(db: Db): LookupDb {
-  let lookup = lookups.get(db);
-  if (!lookup) lookups.set(db, (lookup = createLookupDb()));
-  return lookup;
+/** A subscriber of the seed by id. */
+export const subscriberById = (lookup: LookupDb, id: number): Subscriber | undefined =>
+  lookup.subscribers.find((s) => s.id === id);
+
+/** A subscriber the user may see, with its open session when online. */
+export interface Visible {
+  s: Subscriber;
+  open: OnlineSession | undefined;
+}
+
+/** Franchises whose subscribers the user may look up: its own first. */
+export function visibleFranchises(user: SeedUser): number[] {
+  const own = user.franchise.fra_id;
+  return [own, ...(SUB_FRANCHISES[own] ?? [])];
+}
+
+/** The franchises a `fraId` query picks: all visible ones for -1, otherwise that one if visible. */
+export function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
+  const visible = visibleFranchises(user);
+  if (fraId === '-1') return visible;
+  const picked = visible.find((id) => String(id) === fraId);
+  return picked === undefined ? undefined : [picked];
+}
+
+/** A franchise's name, from the users' seed. */
+export function franchiseName(db: { users: readonly SeedUser[] }, fraId: number): string {
+  return db.users.find((u) => u.franchise.fra_id === fraId)?.franchise.fra_name ?? '';
+}
+
+export const branchOf = (s: Subscriber) => BRANCHES.find((b) => b.branch_id === s.branchId);
+export const packOf = (s: Subscriber) => PACKAGES.find((p) => p.pack_id === s.packId);
+
+/** The franchise choice of a list's options: "All", then the visible franchises. */
+export function fraList(db: { users: readonly SeedUser[] }, user: SeedUser) {
+  return [
+    { fra_id: -1, fra_name: 'All' },
+    ...visibleFranchises(user).map((fra_id) => ({ fra_id, fra_name: franchiseName(db, fra_id) })),
+  ];
+}
+
+export const DATE_RANGES = [
+  ['expiry', (s: Subscriber) => s.expirydate],
+  ['active', (s: Subscriber) => s.activedate],
+  ['renewal', (s: Subscriber) => s.startdate],
+  ['register', (s: Subscriber) => s.regdate],
+] as const;
+
+/** Filter keys compared one to one with a subscriber's value. */
+const SUBSCRIBER_FILTERS: readonly (readonly [string, (s: Subscriber) => string | number])[] = [
+  ['owner', (s) => s.fraId],
+  ['branch_id', (s) => s.branchId],
+  ['ser_package_id', (s) => s.packId],
+  ['login_type', (s) => s.loginType],
+  ['bill_type', (s) => packOf(s)?.billType ?? ''],
+  ['data_type', (s) => (packOf(s)?.quota === null ? 1 : 2)],
+  ['auto_ren', (s) => (s.autoRenew ? 1 : 0)],
+  ['custom_bw', (s) => (s.customBandwidth ? 1 : 0)],
+  ['sch_renew', (s) => (s.scheduleddate === null ? 0 : 1)],
+];
+
+/** The test a subscriber list body asks for, or what is wrong with it. */
+export function subscriberFilter(body: Body): ((row: Visible) => boolean) | string {
+  const tests: ((row: Visible) => boolean)[] = [];
+  for (const [name, of] of DATE_RANGES) {
+    const from = filterDay(body[`${name}_fromdate`]);
+    const to = filterDay(body[`${name}_todate`]);
+    if (from === undefined || to === undefined) return `"${name}_fromdate" and "${name}_todate" must be dd-MM-yyyy`;
+    if (from !== null || to !== null) {
+      tests.push(({ s }) => {
+        const day = of(s);
+        return day !== null && (from === null || day >= from) && (to === null || day <= to);
+      });
+    }
+  }
+  for (const [key, of] of SUBSCRIBER_FILTERS) {
+    if (!isAll(body[key])) tests.push(({ s }) => names(body[key], of(s)));
+  }
+  const status = body.active_type;
+  if (names(status, 1)) tests.push(({ open }) => open !== undefined);
+  else if (!isAll(status)) tests.push(({ s }) => names(status, s.status));
+  const term = searchTerm(body);
+  if (term !== '') tests.push(({ s }) => [s.username, s.name, s.mobile, s.email].some((text) => contains(text, term)));
+  return (row) => tests.every((test) => test(row));
+}
+
+/** The subscribers `user` may see, each with its open session when online. */
+export function visibleIn(lookup: LookupDb, user: SeedUser): Visible[] {
+  const { subscribers, sessions } = lookup;
+  const fraIds = visibleFranchises(user);
+  return subscribers
+    .filter((s) => fraIds.includes(s.fraId))
+    .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
+}
+
+/** The subscriber list's filter ids of the dashboard's status figures. */
+const STATUS_FIGURES = {
+  online: '1',
+  active: '2',
+  inactive: '3',
+  expired: '4',
+  act_pending: '5',
+  removed: '6',
+  hold: '7',
+  suspend: '8',
+} as const;
+
+/** The subscriber and online figures of the dashboard, counted with the subscriber list's own filter. */
+export function subscriberFigures(db: { lookup: LookupDb; clock: Clock }, user: SeedUser): Partial<DashboardCounts> {
+  const rows = visibleIn(db.lookup, user);
+  const count = (body: Body) => {
+    const test = subscriberFilter(body);
+    if (typeof test === 'string') throw new Error(test);
+    return rows.filter(test).length;
+  };
+  const today = ddMMyyyy(db.clock.today());
+  const onToday = (range: (typeof DATE_RANGES)[number][0]): [{ tot: number }] => [
+    { tot: count({ [`${range}_fromdate`]: today, [`${range}_todate`]: today }) },
+  ];
+  const statuses: Partial<DashboardCounts> = {};
+  for (const [key, id] of Object.entries(STATUS_FIGURES))
+    statuses[key as keyof typeof STATUS_FIGURES] = count({ active_type: id });
+  return {
+    all: rows.length,
+    ...statuses,
+    TdexpiryCnt: onToday('expiry'),
+    TdactCnt: onToday('active'),
+    TdregCnt: onToday('register'),
+    TdrenCnt: onToday('renewal'),
+  };
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildServer } from './app.ts';
-import { createDb } from './seed.ts';
+import { createUsers } from './seed.ts';
 
 const port = Number(process.env.PORT ?? 3000);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -19,7 +19,7 @@ const origin = `http://${shownHost}:${actualPort}`;
 
 console.log(hasClient ? `Open ${origin}/ in a browser` : `No built client in ${staticDir}: serving the API only`);
 console.log(`Server address for the login screen: ${origin}`);
-for (const { username, password, franchise } of createDb().users) {
+for (const { username, password, franchise } of createUsers()) {
   if (password !== null) console.log(`Demo user: ${username} / ${password} (${franchise.fra_name})`);
 }
 if (testHooks) console.log(`Test hooks on under ${origin}/__test/`);

@@ -1,8 +1,5 @@
 import type { Rgb } from './png.ts';
 
-/** The day the demo data is frozen at, so counts and date ranges never drift. */
-export const TODAY = '2024-03-09';
-
 /** The account printed on start-up for people trying the demo. */
 export const DEMO_USERNAME = 'admin';
 export const DEMO_PASSWORD = 'admin123';
@@ -97,10 +94,6 @@ export interface SeedUser {
   permissions: Permission[];
   /** Who this user may act as; null when login-as is not allowed. */
   loginAsTree: LoginAsEntry[] | null;
-}
-
-export interface Db {
-  users: SeedUser[];
 }
 
 /** Colours of the logo pictures served under /uploads/franchise/logo/. */
@@ -209,130 +202,128 @@ const DELTA = row(25, 23, 'Sub Franchise', '5', 'Delta Home Net');
 const ECHO = row(26, 5, 'Franchise', '0', 'Echo Cable');
 const ORBIT = row(27, 22, 'Reseller', '7', 'Orbit Resellers');
 
-const SEED: Db = {
-  users: [
-    {
-      id: 17,
-      username: 'admin',
-      password: DEMO_PASSWORD,
-      utype: 'Franchise',
-      franchise: { fra_id: 5, fra_name: 'Alpha Net', fra_logo: 'alpha.png' },
-      dep_balance: '1500.00',
-      counts: counts(
-        {
-          PPRpickup: 0,
-          PPRbank: 2,
-          PPRother: 1,
-          COMPregd: 7,
-          COMPpend: 3,
-          COMPclose: 4,
-        },
-        { collTotal: '2500', collCount: 4, invTotal: '3000', invCount: 5, top: 0 },
-      ),
-      // every permission, flags alternating between text and number
-      permissions: PERMISSION_NAMES.map((permitfor, i) => ({ permitfor, permitstatus: i % 2 === 0 ? '1' : 1 })),
-      loginAsTree: [
-        { row: WISP, userId: 31 },
-        { row: GAMMA, userId: 32 },
-        { row: CITY, userId: 33 },
-        { row: NORTH, userId: 34 },
-        { row: DELTA, userId: 35 },
-        { row: ECHO, userId: 36 },
-        { row: ORBIT, userId: 37 },
-      ],
-    },
-    {
-      id: 18,
-      username: 'operator',
-      password: 'op123',
-      utype: 'Franchise',
-      franchise: { fra_id: 6, fra_name: 'Beta Broadband', fra_logo: null },
-      dep_balance: 'NA',
-      counts: counts(
-        {
-          COMPregd: 2,
-          COMPpend: 1,
-          COMPclose: 1,
-        },
-        { collTotal: '450', collCount: 1, invTotal: '900', invCount: 2 },
-      ),
-      // "VIEW SUBSCRIBER" twice on purpose: the backend does send duplicates that disagree
-      permissions: [
-        { permitfor: 'VIEW SUBSCRIBER', permitstatus: '0' },
-        { permitfor: 'VIEW SUBSCRIBER', permitstatus: '1' },
-        { permitfor: 'RENEWAL SUBSCRIBER', permitstatus: '1' },
-        { permitfor: 'VIEW DATAUSAGE', permitstatus: '1' },
-        { permitfor: 'VIEW ONLINE SUBSCRIBER', permitstatus: '0' },
-        { permitfor: 'VIEW COMPLAINT', permitstatus: 1 },
-        { permitfor: 'EDIT COMPLAINT', permitstatus: '0' },
-        { permitfor: 'VIEW PAYMENT REQUEST', permitstatus: '0' },
-      ],
-      loginAsTree: null,
-    },
-    switchTarget(31, 'wispnet', WISP, {
-      logo: 'wisp.png',
-      dep_balance: '820.50',
-      counts: counts({ PPRbank: 1 }, { collTotal: '1200', collCount: 3, invTotal: '1800', invCount: 3, top: 1 }),
-      permissions: PERMISSION_NAMES.map((permitfor) => ({
-        permitfor,
-        permitstatus: permitfor.endsWith('RENEWAL SCHEDULER') ? '0' : '1',
-      })),
-    }),
-    switchTarget(32, 'gamma', GAMMA, {
-      logo: null,
-      dep_balance: '0.00',
-      counts: counts({ COMPregd: 1, COMPpend: 1 }),
-      permissions: grant(1, ['VIEW SUBSCRIBER', 'VIEW COMPLAINT', 'VIEW INVOICE', 'VIEW COLLECTION']),
-    }),
-    switchTarget(33, 'citylink', CITY, {
-      logo: 'citylink.png',
-      dep_balance: 'NA',
-      counts: counts(
-        {},
-        {
-          collTotal: '9850',
-          collCount: 14,
-          invTotal: '11200',
-          invCount: 16,
-          top: 2,
-        },
-      ),
-      permissions: grant('1', PERMISSION_NAMES),
-    }),
-    switchTarget(34, 'northzone', NORTH, {
-      logo: null,
-      dep_balance: '0.00',
-      counts: counts({}),
-      permissions: [],
-    }),
-    switchTarget(35, 'deltahome', DELTA, {
-      logo: null,
-      dep_balance: '240.00',
-      counts: counts({ PPRpickup: 1 }),
-      permissions: grant('1', [
-        'VIEW SUBSCRIBER',
-        'VIEW ONLINE SUBSCRIBER',
-        'ONLINE SUBSCRIBER DISCONNECT',
-        'VIEW DATAUSAGE',
-      ]),
-    }),
-    switchTarget(36, 'echo', ECHO, {
-      logo: 'echo.png',
-      dep_balance: '5000.00',
-      counts: counts({ COMPregd: 3, COMPclose: 3 }, { collTotal: '700', collCount: 2, invTotal: '700', invCount: 2 }),
-      permissions: grant('1', ['VIEW SUBSCRIBER', 'ADD COLLECTION ENTRY', 'VIEW COLLECTION', 'VIEW PAYMENT REQUEST']),
-    }),
-    switchTarget(37, 'orbit', ORBIT, {
-      logo: null,
-      dep_balance: '15.75',
-      counts: counts({}),
-      // a user who may see nothing beyond the dashboard
-      permissions: [],
-    }),
-  ],
-};
+const SEED_USERS: readonly SeedUser[] = [
+  {
+    id: 17,
+    username: 'admin',
+    password: DEMO_PASSWORD,
+    utype: 'Franchise',
+    franchise: { fra_id: 5, fra_name: 'Alpha Net', fra_logo: 'alpha.png' },
+    dep_balance: '1500.00',
+    counts: counts(
+      {
+        PPRpickup: 0,
+        PPRbank: 2,
+        PPRother: 1,
+        COMPregd: 7,
+        COMPpend: 3,
+        COMPclose: 4,
+      },
+      { collTotal: '2500', collCount: 4, invTotal: '3000', invCount: 5, top: 0 },
+    ),
+    // every permission, flags alternating between text and number
+    permissions: PERMISSION_NAMES.map((permitfor, i) => ({ permitfor, permitstatus: i % 2 === 0 ? '1' : 1 })),
+    loginAsTree: [
+      { row: WISP, userId: 31 },
+      { row: GAMMA, userId: 32 },
+      { row: CITY, userId: 33 },
+      { row: NORTH, userId: 34 },
+      { row: DELTA, userId: 35 },
+      { row: ECHO, userId: 36 },
+      { row: ORBIT, userId: 37 },
+    ],
+  },
+  {
+    id: 18,
+    username: 'operator',
+    password: 'op123',
+    utype: 'Franchise',
+    franchise: { fra_id: 6, fra_name: 'Beta Broadband', fra_logo: null },
+    dep_balance: 'NA',
+    counts: counts(
+      {
+        COMPregd: 2,
+        COMPpend: 1,
+        COMPclose: 1,
+      },
+      { collTotal: '450', collCount: 1, invTotal: '900', invCount: 2 },
+    ),
+    // "VIEW SUBSCRIBER" twice on purpose: the backend does send duplicates that disagree
+    permissions: [
+      { permitfor: 'VIEW SUBSCRIBER', permitstatus: '0' },
+      { permitfor: 'VIEW SUBSCRIBER', permitstatus: '1' },
+      { permitfor: 'RENEWAL SUBSCRIBER', permitstatus: '1' },
+      { permitfor: 'VIEW DATAUSAGE', permitstatus: '1' },
+      { permitfor: 'VIEW ONLINE SUBSCRIBER', permitstatus: '0' },
+      { permitfor: 'VIEW COMPLAINT', permitstatus: 1 },
+      { permitfor: 'EDIT COMPLAINT', permitstatus: '0' },
+      { permitfor: 'VIEW PAYMENT REQUEST', permitstatus: '0' },
+    ],
+    loginAsTree: null,
+  },
+  switchTarget(31, 'wispnet', WISP, {
+    logo: 'wisp.png',
+    dep_balance: '820.50',
+    counts: counts({ PPRbank: 1 }, { collTotal: '1200', collCount: 3, invTotal: '1800', invCount: 3, top: 1 }),
+    permissions: PERMISSION_NAMES.map((permitfor) => ({
+      permitfor,
+      permitstatus: permitfor.endsWith('RENEWAL SCHEDULER') ? '0' : '1',
+    })),
+  }),
+  switchTarget(32, 'gamma', GAMMA, {
+    logo: null,
+    dep_balance: '0.00',
+    counts: counts({ COMPregd: 1, COMPpend: 1 }),
+    permissions: grant(1, ['VIEW SUBSCRIBER', 'VIEW COMPLAINT', 'VIEW INVOICE', 'VIEW COLLECTION']),
+  }),
+  switchTarget(33, 'citylink', CITY, {
+    logo: 'citylink.png',
+    dep_balance: 'NA',
+    counts: counts(
+      {},
+      {
+        collTotal: '9850',
+        collCount: 14,
+        invTotal: '11200',
+        invCount: 16,
+        top: 2,
+      },
+    ),
+    permissions: grant('1', PERMISSION_NAMES),
+  }),
+  switchTarget(34, 'northzone', NORTH, {
+    logo: null,
+    dep_balance: '0.00',
+    counts: counts({}),
+    permissions: [],
+  }),
+  switchTarget(35, 'deltahome', DELTA, {
+    logo: null,
+    dep_balance: '240.00',
+    counts: counts({ PPRpickup: 1 }),
+    permissions: grant('1', [
+      'VIEW SUBSCRIBER',
+      'VIEW ONLINE SUBSCRIBER',
+      'ONLINE SUBSCRIBER DISCONNECT',
+      'VIEW DATAUSAGE',
+    ]),
+  }),
+  switchTarget(36, 'echo', ECHO, {
+    logo: 'echo.png',
+    dep_balance: '5000.00',
+    counts: counts({ COMPregd: 3, COMPclose: 3 }, { collTotal: '700', collCount: 2, invTotal: '700', invCount: 2 }),
+    permissions: grant('1', ['VIEW SUBSCRIBER', 'ADD COLLECTION ENTRY', 'VIEW COLLECTION', 'VIEW PAYMENT REQUEST']),
+  }),
+  switchTarget(37, 'orbit', ORBIT, {
+    logo: null,
+    dep_balance: '15.75',
+    counts: counts({}),
+    // a user who may see nothing beyond the dashboard
+    permissions: [],
+  }),
+];
 
-/** A fresh copy of the seed, so one test's changes never leak into the next. */
-export function createDb(): Db {
-  return structuredClone(SEED);
+/** A fresh copy of the staff users, so one test's changes never leak into the next. */
+export function createUsers(): SeedUser[] {
+  return structuredClone(SEED_USERS) as SeedUser[];
 }

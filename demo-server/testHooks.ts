@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ServerContext } from './context.ts';
-import { createDb } from './seed.ts';
+import { createDb } from './db.ts';
 
 /** An /api/ request as the server received it. */
 export interface LoggedRequest {
@@ -113,8 +113,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): voi
     log = [];
     faults = [];
     ctx.sessions.clear();
-    ctx.db = createDb();
-    return { ok: true };
+    ctx.db = createDb(ctx.db.clock);
+    return { ok: true, today: ctx.db.clock.today() };
   });
 
   app.post('/__test/fault', (request, reply) => {

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { Envelope } from './envelope.ts';
-import { createDb } from './seed.ts';
-import { complaintFigures, openTicketOf, standInNow, ticketPeriod } from './tickets.ts';
+import { createDb } from './db.ts';
+import { complaintFigures, openTicketOf, ticketPeriod } from './tickets.ts';
+import { PINNED_TODAY, pinnedClock } from './testClock.ts';
 
 type Row = Record<string, unknown>;
 interface Page {
@@ -15,7 +16,7 @@ let app: FastifyInstance;
 let token = '';
 
 beforeEach(async () => {
-  app = buildServer();
+  app = buildServer({ clock: pinnedClock });
   const res = await app.inject({
     method: 'POST',
     url: '/api/login',
@@ -37,7 +38,7 @@ const dmy = (iso: string) => iso.split('-').reverse().join('-');
 
 /** A ticket list body as the dashboard's tiles prepare it; `changes` replace keys. */
 function listBody(changes: Row = {}): Row {
-  const { from, to } = ticketPeriod();
+  const { from, to } = ticketPeriod(PINNED_TODAY);
   return {
     start: 0,
     length: 10,
@@ -68,7 +69,7 @@ const rows = (page: Page) => (page.resultdata === false ? [] : page.resultdata);
 
 describe('ticket list', () => {
   it('counts what the dashboard counts, by status', async () => {
-    const figures = complaintFigures(createDb(), createDb().users[0]);
+    const figures = complaintFigures(createDb(pinnedClock), createDb(pinnedClock).users[0]);
     const counts = await Promise.all(
       ['-1', '0', '1'].map(async (comp_status) => (await list({ comp_status })).resultcnt),
     );
@@ -88,7 +89,7 @@ describe('ticket list', () => {
   });
 
   it('holds nothing registered or updated later than now', async () => {
-    const latest = standInNow();
+    const latest = pinnedClock.now();
     const times = rows(await list({ fromdate: '', todate: '', length: 1000 })).flatMap((r) => [
       String(r.comp_datetime),
       String(r.updated_datetime),
@@ -175,8 +176,8 @@ describe('ticket changes', () => {
   });
 
   it('raises a ticket for a subscriber without one, which then shows as open and in the list', async () => {
-    const db = createDb();
-    const subsId = [102, 103, 104, 105].find((id) => !openTicketOf(db, id)) as number;
+    const db = createDb(pinnedClock);
+    const subsId = [102, 103, 104, 105].find((id) => !openTicketOf(db.tickets, id)) as number;
     const raise = () =>
       send('POST', '/api/subsTicketSave', {
         subsId,

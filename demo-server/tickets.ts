@@ -2,8 +2,9 @@
 // priority, status, assignee, notes, dates and assignment history. The ticket routes, the subscriber view's
 // ticket tab and the dashboard's complaint figures all read it, so they always agree.
 
-import { addDays, lookupDb, SUB_FRANCHISES, type Subscriber } from './lookupSeed.ts';
-import { TODAY, type Db, type SeedUser } from './seed.ts';
+import { addDays, earlier, type Clock } from './clock.ts';
+import { SUB_FRANCHISES, type LookupDb, type Subscriber } from './lookupSeed.ts';
+import type { SeedUser } from './seed.ts';
 
 export interface Employee {
   emp_user_id: number;
@@ -89,17 +90,20 @@ export interface TicketDb {
   nextId: number;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The stand-in's clock: the frozen day at the real time of day, so new entries sort after the seed's. */
-export function standInNow(): string {
-  const now = new Date();
-  return `${TODAY} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+/** The stores the ticket queries read. */
+export interface TicketStores {
+  lookup: LookupDb;
+  tickets: TicketDb;
 }
 
-/** The complaint period the dashboard and the ticket list start with: the current month up to today. */
-export function ticketPeriod(): { from: string; to: string } {
-  return { from: `${TODAY.slice(0, 8)}01`, to: TODAY };
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Days in the complaint period: every seeded ticket falls in it, whatever the day of the month. */
+const PERIOD_DAYS = 30;
+
+/** The complaint period the dashboard and the ticket list start with: the 30 days up to today. */
+export function ticketPeriod(today: string): { from: string; to: string } {
+  return { from: addDays(today, 1 - PERIOD_DAYS), to: today };
 }
 
 const NOTES = [
@@ -112,18 +116,17 @@ const NOTES = [
 ];
 
 /** Seed tickets of the n-th subscriber of the seed: an open one for every third, older closed and cancelled ones. */
-function seedTickets(s: Subscriber, n: number, next: () => number): Ticket[] {
+function seedTickets(s: Subscriber, n: number, now: string, next: () => number): Ticket[] {
   const staff = EMPLOYEES.filter((e) => e.fraId === s.fraId);
   const plans: { status: StatusId; daysAgo: number }[] = [];
   if (n % 3 === 0) plans.push({ status: n % 9 === 6 ? '2' : PENDING, daysAgo: n % 12 });
   if (n % 4 === 1) plans.push({ status: CLOSED, daysAgo: (n * 7) % 16 });
   if (n % 7 === 2) plans.push({ status: CANCELLED, daysAgo: 20 + (n % 9) });
   // today's times of day that are still to come are taken as now: nothing has happened later than now
-  const now = standInNow();
-  const past = (time: string) => (time > now ? now : time);
+  const past = (time: string) => earlier(time, now);
   return plans.map(({ status, daysAgo }, k) => {
     const id = next();
-    const day = addDays(TODAY, -daysAgo);
+    const day = addDays(now.slice(0, 10), -daysAgo);
     const registeredAt = past(`${day} ${pad2(8 + ((n + k) % 10))}:${pad2((n * 13) % 60)}:00`);
     const emp = staff[(n + k) % staff.length];
     const changed = status !== PENDING || n % 2 === 0;
@@ -166,24 +169,16 @@ function seedTickets(s: Subscriber, n: number, next: () => number): Ticket[] {
   });
 }
 
-function createTicketDb(db: Db): TicketDb {
+/** The seed's tickets, dated back from `now` ("yyyy-MM-dd HH:mm:ss", when the store is built). */
+export function createTicketDb(lookup: LookupDb, now: string): TicketDb {
   const store: TicketDb = { tickets: [], nextId: 5001 };
   const next = () => store.nextId++;
   const byFranchise = new Map<number, number>();
-  for (const s of lookupDb(db).subscribers) {
+  for (const s of lookup.subscribers) {
     const n = byFranchise.get(s.fraId) ?? 0;
     byFranchise.set(s.fraId, n + 1);
-    store.tickets.push(...seedTickets(s, n, next));
+    store.tickets.push(...seedTickets(s, n, now, next));
   }
-  return store;
-}
-
-const stores = new WeakMap<Db, TicketDb>();
-
-/** The tickets that belong to `db`: a reset swaps `db` for a fresh one, and so gets fresh tickets too. */
-export function ticketDb(db: Db): TicketDb {
-  let store = stores.get(db);
-  if (!store) stores.set(db, (store = createTicketDb(db)));
   return store;
 }
 
@@ -209,44 +204,43 @@ export function ticketFranchises(user: SeedUser): number[] {
   return [own, ...(SUB_FRANCHISES[own] ?? [])];
 }
 
-export function subscriberOf(db: Db, t: Ticket): Subscriber | undefined {
-  return lookupDb(db).subscribers.find((s) => s.id === t.subscriberId);
+export function subscriberOf(lookup: LookupDb, t: Ticket): Subscriber | undefined {
+  return lookup.subscribers.find((s) => s.id === t.subscriberId);
 }
 
 /** The subscriber `subsId` when `user` may see it. */
-export function visibleSubscriber(db: Db, user: SeedUser, subsId: number): Subscriber | undefined {
-  const s = lookupDb(db).subscribers.find((candidate) => candidate.id === subsId);
+export function visibleSubscriber(lookup: LookupDb, user: SeedUser, subsId: number): Subscriber | undefined {
+  const s = lookup.subscribers.find((candidate) => candidate.id === subsId);
   return s && ticketFranchises(user).includes(s.fraId) ? s : undefined;
 }
 
 /** Every ticket `user` may see, newest first. */
-export function visibleTickets(db: Db, user: SeedUser): Ticket[] {
+export function visibleTickets(db: TicketStores, user: SeedUser): Ticket[] {
   const fraIds = ticketFranchises(user);
-  const subscribers = new Set(
-    lookupDb(db)
-      .subscribers.filter((s) => fraIds.includes(s.fraId))
-      .map((s) => s.id),
-  );
-  return ticketDb(db)
-    .tickets.filter((t) => subscribers.has(t.subscriberId))
+  const subscribers = new Set(db.lookup.subscribers.filter((s) => fraIds.includes(s.fraId)).map((s) => s.id));
+  return db.tickets.tickets
+    .filter((t) => subscribers.has(t.subscriberId))
     .sort((a, b) =>
       a.registeredAt === b.registeredAt ? b.comp_id - a.comp_id : a.registeredAt < b.registeredAt ? 1 : -1,
     );
 }
 
 /** The open ticket of a subscriber, if any (there is at most one). */
-export function openTicketOf(db: Db, subsId: number): Ticket | undefined {
-  return ticketDb(db).tickets.find((t) => t.subscriberId === subsId && isOpen(t));
+export function openTicketOf(tickets: TicketDb, subsId: number): Ticket | undefined {
+  return tickets.tickets.find((t) => t.subscriberId === subsId && isOpen(t));
 }
 
 /** A ticket of a subscriber, by id. */
-export function ticketOf(db: Db, subsId: number, compId: number): Ticket | undefined {
-  return ticketDb(db).tickets.find((t) => t.comp_id === compId && t.subscriberId === subsId);
+export function ticketOf(tickets: TicketDb, subsId: number, compId: number): Ticket | undefined {
+  return tickets.tickets.find((t) => t.comp_id === compId && t.subscriberId === subsId);
 }
 
 /** The dashboard's complaint figures for `user`: tickets registered in the complaint period, by status. */
-export function complaintFigures(db: Db, user: SeedUser): { COMPregd: number; COMPpend: number; COMPclose: number } {
-  const { from, to } = ticketPeriod();
+export function complaintFigures(
+  db: TicketStores & { clock: Clock },
+  user: SeedUser,
+): { COMPregd: number; COMPpend: number; COMPclose: number } {
+  const { from, to } = ticketPeriod(db.clock.today());
   const inPeriod = visibleTickets(db, user).filter((t) => {
     const day = t.registeredAt.slice(0, 10);
     return day >= from && day <= to;
@@ -266,8 +260,8 @@ export function duration(from: string, to: string): string {
 }
 
 /** How long a ticket has taken: until it was closed, or until now while it is not. */
-export function timeTaken(t: Ticket): string {
-  return duration(t.registeredAt, t.closedAt ?? (isOpen(t) ? standInNow() : t.updatedAt));
+export function timeTaken(t: Ticket, now: string): string {
+  return duration(t.registeredAt, t.closedAt ?? (isOpen(t) ? now : t.updatedAt));
 }
 
 export type Outcome = { ok: true; message: string } | { ok: false; reason: string };
@@ -283,10 +277,9 @@ export interface TicketUpdate {
 }
 
 /** Updates an open ticket; closing it records when. */
-export function updateTicket(t: Ticket, change: TicketUpdate, by: string): Outcome {
+export function updateTicket(t: Ticket, change: TicketUpdate, by: string, now: string): Outcome {
   if (!isOpen(t)) return refuse(`Ticket ${t.comp_no} is ${statusName(t.status).toLowerCase()}`);
   if (change.status === CANCELLED) return refuse('Use Cancel to cancel a ticket');
-  const now = standInNow();
   Object.assign(t, {
     typeId: change.typeId,
     priorityId: change.priorityId,
@@ -305,12 +298,16 @@ export function updateTicket(t: Ticket, change: TicketUpdate, by: string): Outco
 }
 
 /** Hands an open ticket to another employee of its subscriber's franchise, with notes. */
-export function reassignTicket(db: Db, t: Ticket, empId: number, notes: string, by: string): Outcome {
+export function reassignTicket(
+  lookup: LookupDb,
+  t: Ticket,
+  change: { empId: number; notes: string; by: string; now: string },
+): Outcome {
+  const { empId, notes, by, now } = change;
   if (!isOpen(t)) return refuse(`Ticket ${t.comp_no} is ${statusName(t.status).toLowerCase()}`);
   const to = employee(empId);
-  if (!to || to.fraId !== subscriberOf(db, t)?.fraId) return refuse('Employee not found');
+  if (!to || to.fraId !== subscriberOf(lookup, t)?.fraId) return refuse('Employee not found');
   if (notes.trim() === '') return refuse('Re-Assign notes are required');
-  const now = standInNow();
   Object.assign(t.history[t.history.length - 1], { status: 'Re-Assigned', statusNotes: notes, statusTime: now });
   t.history.push({
     empId,
@@ -326,9 +323,8 @@ export function reassignTicket(db: Db, t: Ticket, empId: number, notes: string, 
 }
 
 /** Cancels an open ticket. */
-export function cancelTicket(t: Ticket, by: string): Outcome {
+export function cancelTicket(t: Ticket, by: string, now: string): Outcome {
   if (!isOpen(t)) return refuse(`Ticket ${t.comp_no} is ${statusName(t.status).toLowerCase()}`);
-  const now = standInNow();
   Object.assign(t, { status: CANCELLED, updatedBy: by, updatedAt: now });
   Object.assign(t.history[t.history.length - 1], { status: statusName(CANCELLED), statusTime: now });
   return { ok: true, message: 'Ticket Cancelled' };
@@ -345,18 +341,16 @@ export interface NewTicket {
 }
 
 /** Raises a ticket for a subscriber without an open one; auto-assign picks the least busy employee. */
-export function raiseTicket(db: Db, s: Subscriber, raise: NewTicket, by: string): Outcome {
-  const open = openTicketOf(db, s.id);
+export function raiseTicket(store: TicketDb, s: Subscriber, raise: NewTicket, by: string, now: string): Outcome {
+  const open = openTicketOf(store, s.id);
   if (open) return refuse(`Ticket ${open.comp_no} is still open for ${s.username}`);
   const staff = EMPLOYEES.filter((e) => e.fraId === s.fraId);
-  const store = ticketDb(db);
   const load = (e: Employee) => store.tickets.filter((t) => isOpen(t) && t.empId === e.emp_user_id).length;
   const emp = raise.autoAssign
     ? [...staff].sort((a, b) => load(a) - load(b))[0]
     : staff.find((e) => e.emp_user_id === raise.empId);
   if (!emp) return refuse('Employee not found');
   const id = store.nextId++;
-  const now = standInNow();
   store.tickets.push({
     comp_id: id,
     comp_no: `TKT-${id}`,
@@ -392,9 +386,9 @@ export function raiseTicket(db: Db, s: Subscriber, raise: NewTicket, by: string)
  * A subscriber's open ticket as the subscriber view's ticket tab reads it ("openCompDet" and its options);
  * `openCompDet` is empty when the subscriber has none.
  */
-export function openTicketDetails(db: Db, subsId: number) {
-  const t = openTicketOf(db, subsId);
-  const s = lookupDb(db).subscribers.find((candidate) => candidate.id === subsId);
+export function openTicketDetails(db: TicketStores, subsId: number, now: string) {
+  const t = openTicketOf(db.tickets, subsId);
+  const s = db.lookup.subscribers.find((candidate) => candidate.id === subsId);
   const staff = EMPLOYEES.filter((e) => e.fraId === s?.fraId);
   return {
     openCompDet: t
@@ -421,7 +415,7 @@ export function openTicketDetails(db: Db, subsId: number) {
           },
         ]
       : [],
-    time_taken: t ? timeTaken(t) : '',
+    time_taken: t ? timeTaken(t, now) : '',
     complaint_types: TICKET_TYPES.map((type) => ({ ...type })),
     complaint_priority: TICKET_PRIORITIES.map((p) => ({ ltid: Number(p.ltid), ltname: p.ltname })),
     complaint_status: TICKET_STATUSES.filter((st) => st.ltid !== CANCELLED).map((st) => ({

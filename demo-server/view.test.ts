@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { LoggedRequest } from './testHooks.ts';
+import { pinnedClock } from './testClock.ts';
 
 let app: FastifyInstance;
 let base: string;
 let token: string;
 
 beforeEach(async () => {
-  app = buildServer({ testHooks: true });
+  app = buildServer({ testHooks: true, clock: pinnedClock });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

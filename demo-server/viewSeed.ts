@@ -1,9 +1,10 @@
 // What the subscriber view shows beyond the lookup's subscriber record: the RADIUS account, package counts and
 // discount, custom bandwidth, scheduled renewals and documents, keyed by subscriber id. Built from the lookup
-// seed on first use, so the lists and the view tell the same story.
+// seed, so the lists and the view tell the same story.
 
-import { addDays, lookupDb, PACKAGES, type Subscriber } from './lookupSeed.ts';
-import { TODAY, type Db } from './seed.ts';
+import { currentSubPackage, subPackageById } from './catalog.ts';
+import { addDays } from './clock.ts';
+import { PACKAGES, type LookupDb, type Subscriber } from './lookupSeed.ts';
 
 export interface RadiusDetail {
   /** "yyyy-MM-dd HH:mm:ss". */
@@ -32,7 +33,8 @@ export interface CustomBandwidth {
 
 export interface Schedule {
   schren_id: number;
-  packId: number;
+  /** The sub-package the renewal buys, `units` times. */
+  subpackId: number;
   units: number;
   /** The day it was scheduled on, "yyyy-MM-dd". */
   schdate: string;
@@ -127,30 +129,39 @@ function documents(s: Subscriber): Document[] {
   ];
 }
 
-function schedules(s: Subscriber): Schedule[] {
+function schedules(s: Subscriber, today: string): Schedule[] {
   if (s.scheduleddate === null) return [];
+  const sub = currentSubPackage(s.packId);
   const first: Schedule = {
     schren_id: s.id * 10 + 1,
-    packId: s.packId,
+    subpackId: sub.subpack_id,
     units: 1,
-    schdate: TODAY,
+    schdate: today,
     at: `${s.scheduleddate} 06:00:00`,
   };
   if (!TWO_SCHEDULES.has(s.id)) return [first];
-  const pack = packOf(s);
-  const next = addDays(s.scheduleddate, pack?.validity ?? 30);
-  return [first, { schren_id: s.id * 10 + 2, packId: s.packId, units: 2, schdate: TODAY, at: `${next} 06:00:00` }];
+  const next = scheduleEnd(first);
+  return [
+    first,
+    { schren_id: s.id * 10 + 2, subpackId: sub.subpack_id, units: 2, schdate: today, at: `${next} 06:00:00` },
+  ];
 }
 
-function customBandwidth(s: Subscriber, nextId: () => number): CustomBandwidth {
+/** The day a scheduled renewal's time runs out: its sub-package's days, `units` times, from its start. */
+export function scheduleEnd(schedule: Schedule): string {
+  const days = subPackageById(schedule.subpackId)?.days ?? 30;
+  return addDays(schedule.at.slice(0, 10), days * schedule.units);
+}
+
+function customBandwidth(s: Subscriber, today: string, nextId: () => number): CustomBandwidth {
   if (!s.customBandwidth) return { active: null, pending: null, benefId: null };
-  const until = s.expirydate ?? TODAY;
+  const until = s.expirydate ?? today;
   if (s.id % 20 === 8)
     return { active: `Up: 4096 Kbps / Down: 8192 Kbps till ${until} 23:59:59`, pending: null, benefId: null };
   return { active: null, pending: `Up: 2048 Kbps / Down: 4096 Kbps from ${until} 00:00:00`, benefId: nextId() };
 }
 
-function createDetail(s: Subscriber, nextId: () => number): ViewDetail {
+function createDetail(s: Subscriber, today: string, nextId: () => number): ViewDetail {
   const counted = s.id % 4 !== 0 && s.startdate !== null;
   const units = counted ? 3 + (s.id % 4) : null;
   const completed = counted ? 1 + (s.id % 2) : null;
@@ -166,7 +177,7 @@ function createDetail(s: Subscriber, nextId: () => number): ViewDetail {
         ]
       : [];
   return {
-    radius: { expiry: `${s.expirydate ?? TODAY} 23:59:59`, portLimit: 1 },
+    radius: { expiry: `${s.expirydate ?? today} 23:59:59`, portLimit: 1 },
     pack: {
       units,
       completed,
@@ -176,30 +187,26 @@ function createDetail(s: Subscriber, nextId: () => number): ViewDetail {
       renewed: s.startdate ? [{ curr_startdate: s.startdate, curr_expirydate: s.expirydate ?? s.startdate }] : [],
       pending,
     },
-    cbw: customBandwidth(s, nextId),
-    schedules: schedules(s),
+    cbw: customBandwidth(s, today, nextId),
+    schedules: schedules(s, today),
     docs: documents(s),
   };
 }
 
-const views = new WeakMap<Db, ViewDb>();
-
-/** The view data that belongs to `db` (a reset swaps `db`, and so starts again from the seed). */
-export function viewDb(db: Db): ViewDb {
-  let view = views.get(db);
-  if (!view) views.set(db, (view = { details: new Map(), files: new Map(), nextId: 7001 }));
+/** Every subscriber's view details, dated back from `today`. */
+export function createViewDb(lookup: LookupDb, today: string): ViewDb {
+  const view: ViewDb = { details: new Map(), files: new Map(), nextId: 7001 };
+  for (const s of lookup.subscribers)
+    view.details.set(
+      s.id,
+      createDetail(s, today, () => view.nextId++),
+    );
   return view;
 }
 
-/** The subscriber's view details, made from the seed the first time they are asked for. */
-export function viewDetail(db: Db, s: Subscriber): ViewDetail {
-  const view = viewDb(db);
-  let detail = view.details.get(s.id);
-  if (!detail) view.details.set(s.id, (detail = createDetail(s, () => view.nextId++)));
+/** The subscriber's view details. */
+export function viewDetail(view: ViewDb, s: Subscriber): ViewDetail {
+  const detail = view.details.get(s.id);
+  if (!detail) throw new Error(`No view details for subscriber ${s.id}`);
   return detail;
-}
-
-/** A subscriber of the lookup seed by id. */
-export function subscriberById(db: Db, id: number): Subscriber | undefined {
-  return lookupDb(db).subscribers.find((s) => s.id === id);
 }

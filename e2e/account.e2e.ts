@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
-import { expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { addDays } from '../demo-server/clock.ts';
+import { clickDay, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 
 type Body = Record<string, unknown>;
 
@@ -349,13 +350,14 @@ test('data usage by billing cycle and by date range, and the data limits', async
   const [start] = await standIn.requests('/api/subscriberDataUsageGet');
   expect(start.url).toBe('/api/subscriberDataUsageGet?subsId=104');
   const first = (await bodies(standIn, '/api/subscriberDataUsageHistory'))[0];
+  const [older, running] = standIn.seed().account.cycles.get(104)!.slice(-2);
   expect(Object.keys(first)).toEqual(['search', 'subscriber_id', 'fromdate', 'todate', 'billCycle']);
   expect(first).toMatchObject({
     search: { value: '' },
     subscriber_id: '104',
-    fromdate: '16-02-2024',
-    todate: '16-03-2024',
-    billCycle: '1042',
+    fromdate: dmy(running.startdate),
+    todate: dmy(running.expirydate),
+    billCycle: String(running.cycle_id),
   });
   const rows = usage.getByRole('row');
   await expect(rows).not.toHaveCount(1);
@@ -371,16 +373,17 @@ test('data usage by billing cycle and by date range, and the data limits', async
   // an earlier billing cycle
   await page.getByRole('button', { name: 'Filter' }).click();
   const filter = dialog(page, 'DataUsage Filter');
-  await choose(filter, 'Billing Cycle', '#1041 ALP/23-24/0004 (17-01-2024 15-02-2024)', page);
+  const [olderFrom, olderTo] = [dmy(older.startdate), dmy(older.expirydate)];
+  await choose(filter, 'Billing Cycle', `#${older.cycle_id} ${older.inv_bill_no} (${olderFrom} ${olderTo})`, page);
   await expect(filter.getByRole('button', { name: /Collected Date/ })).toHaveText(
-    'Collected Date\n17-01-2024 15-02-2024',
+    `Collected Date\n${olderFrom} ${olderTo}`,
   );
   await filter.getByRole('button', { name: 'Search' }).click();
-  await expect(usage.getByRole('row').nth(1)).toContainText('ALP/23-24/0004');
+  await expect(usage.getByRole('row').nth(1)).toContainText(older.inv_bill_no);
   expect((await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1)).toMatchObject({
-    fromdate: '17-01-2024',
-    todate: '15-02-2024',
-    billCycle: 1041,
+    fromdate: olderFrom,
+    todate: olderTo,
+    billCycle: older.cycle_id,
   });
 
   // all cycles over a range of days
@@ -388,19 +391,18 @@ test('data usage by billing cycle and by date range, and the data limits', async
   await choose(filter, 'Billing Cycle', 'All', page);
   await filter.getByRole('button', { name: /Collected Date/ }).click();
   const picker = page.getByRole('dialog', { name: 'Select a date range' });
-  await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
-  await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'February' });
   // the picker opens on the cycle's range; a later day moves its end
-  await picker.getByRole('button', { name: 'Saturday, 10 February 2024' }).click();
-  await expect(picker.getByTestId('range-text')).toHaveText('17-01-2024 – 10-02-2024');
+  const end = addDays(older.startdate, 24);
+  await clickDay(picker, end);
+  await expect(picker.getByTestId('range-text')).toHaveText(`${olderFrom} – ${dmy(end)}`);
   await picker.getByRole('button', { name: 'OK' }).click();
   await filter.getByRole('button', { name: 'Search' }).click();
   await expect(filter).toHaveCount(0);
   await expect
     .poll(async () => (await bodies(standIn, '/api/subscriberDataUsageHistory')).at(-1))
     .toMatchObject({
-      fromdate: '17-01-2024',
-      todate: '10-02-2024',
+      fromdate: olderFrom,
+      todate: dmy(end),
       billCycle: -1,
     });
   const dates = await usage
@@ -408,7 +410,7 @@ test('data usage by billing cycle and by date range, and the data limits', async
     .evaluateAll((all) => all.slice(1).map((r) => r.querySelector('td')?.textContent ?? ''));
   expect(dates.length).toBeGreaterThan(0);
   const iso = (dmy: string) => dmy.split('-').reverse().join('-');
-  for (const date of dates) expect(iso(date) >= '2024-01-17' && iso(date) <= '2024-02-10').toBe(true);
+  for (const date of dates) expect(iso(date) >= older.startdate && iso(date) <= end).toBe(true);
 
   // the sums add up the rows shown
   const sums = labelled(page, 'Usage sums');
@@ -419,7 +421,7 @@ test('data usage by billing cycle and by date range, and the data limits', async
   const limit = labelled(page, 'Data limit');
   await expect(limit).toContainText('Unlimited Plan');
   await page.screenshot({ path: testInfo.outputPath('limits-phone.png') });
-  await expect(limit).toContainText('Valid From:16-02-2024');
+  await expect(limit).toContainText(`Valid From:${dmy(running.startdate)}`);
   await backTo(page, 'Subscriber Search', 'sub104');
 });
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { dashboardBox, dmy, expect, openDrawer, pickRange, signInAsAdmin, test, type StandIn } from './support.ts';
+import { inTestZone } from './zone.ts';
 
-const TODAY_REPORT = "Today's (09-03-2024) Report";
+const todayReport = (standIn: StandIn) => `Today's (${dmy(standIn.today)}) Report`;
 const INVOICE_BODY_KEYS = [
   'start',
   'length',
@@ -56,26 +57,19 @@ async function choose(scope: Locator, label: string, option: string, page: Page)
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** Picks a range in the open range picker: both days in February 2024. */
-async function pickFebruary(page: Page, from: string, to: string): Promise<void> {
-  const picker = page.getByRole('dialog', { name: 'Select a date range' });
-  await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
-  await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'February' });
-  await picker.getByRole('button', { name: from }).click();
-  await picker.getByRole('button', { name: to }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-}
+/** The range the filters pick: from 37 to 9 days before today, as the seed's older bills and payments lie. */
+const olderDays = (standIn: StandIn) => [standIn.day(-37), standIn.day(-9)] as const;
 
 async function shot(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
   await page.screenshot({ path: `test-results/billing/${name}-${size?.width}.png`, animations: 'disabled' });
 }
 
-/** Signs in on the stand-in's frozen day and opens a list from its dashboard tile. */
+/** Signs in at noon of the stand-in's day and opens a list from its dashboard tile. */
 async function openFromTile(page: Page, standIn: StandIn, tile: 'Invoice' | 'Payment'): Promise<void> {
-  await page.clock.setFixedTime(new Date('2024-03-09T12:00:00'));
+  await page.clock.setFixedTime(inTestZone(standIn.today, '12:00:00'));
   await signInAsAdmin(page, standIn);
-  await dashboardBox(page, TODAY_REPORT).getByRole('button', { name: tile, exact: true }).click();
+  await dashboardBox(page, todayReport(standIn)).getByRole('button', { name: tile, exact: true }).click();
   await expect(heading(page)).toHaveText(tile === 'Invoice' ? 'Invoice List' : 'Payment List');
 }
 
@@ -98,18 +92,19 @@ for (const viewport of [
       expect(first).toMatchObject({
         owner: '-1',
         listType: '0',
-        bill_from: '09-03-2024',
-        billed_fromdate: '2024-03-09',
+        bill_from: dmy(standIn.today),
+        billed_fromdate: standIn.today,
       });
       await shot(page, 'invoice-list');
 
       // the filter: a wider billing range and the unpaid ones only
       await page.getByRole('button', { name: 'Filter' }).click();
       const dialog = page.getByRole('dialog', { name: 'Invoice Filter' });
+      const [from, to] = olderDays(standIn);
       await dialog.getByRole('button', { name: 'Billed Date' }).click();
-      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await pickRange(page, from, to);
       await expect(dialog.getByRole('button', { name: 'Billed Date' })).toHaveText(
-        'Billed Date\n01-02-2024 29-02-2024',
+        `Billed Date\n${dmy(from)} ${dmy(to)}`,
       );
       await choose(dialog, 'Status', 'Unpaid', page);
       await shot(page, 'invoice-filter');
@@ -121,9 +116,9 @@ for (const viewport of [
       expect(filtered).toMatchObject({
         start: 0,
         paid_status: '2',
-        bill_from: '01-02-2024',
-        bill_to: '29-02-2024',
-        billed_fromdate: '2024-02-01 00:00:00.000',
+        bill_from: dmy(from),
+        bill_to: dmy(to),
+        billed_fromdate: `${from} 00:00:00.000`,
         currentpageno: 1,
       });
       await page.getByRole('button', { name: 'Next page' }).click();
@@ -221,18 +216,19 @@ for (const viewport of [
       const [first] = await bodies(standIn, '/api/collectionLists');
       expect(Object.keys(first)).toEqual(COLLECTION_BODY_KEYS);
       expect(first).toMatchObject({
-        bill_from: '09-03-2024',
-        trans_to: '09-03-2024',
-        transaction_todate: '2024-03-09',
+        bill_from: dmy(standIn.today),
+        trans_to: dmy(standIn.today),
+        transaction_todate: standIn.today,
       });
       await shot(page, 'collection-list');
 
       await page.getByRole('button', { name: 'Filter' }).click();
       const dialog = page.getByRole('dialog', { name: 'Collection Filter' });
+      const [from, to] = olderDays(standIn);
       await dialog.getByRole('button', { name: 'Collected Date' }).click();
-      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await pickRange(page, from, to);
       await dialog.getByRole('button', { name: 'Transaction Date' }).click();
-      await pickFebruary(page, 'Thursday, 1 February 2024', 'Thursday, 29 February 2024');
+      await pickRange(page, from, to);
       await shot(page, 'collection-filter');
       await dialog.getByRole('button', { name: 'Search' }).click();
       await expect(pagerText(page)).toHaveText(/^Page 1 of \d, Displaying 1 to 10 of \d+ records$/);
@@ -277,7 +273,9 @@ for (const viewport of [
         'narration',
       ]);
       expect(body).toMatchObject({ tra_type: '2', tra_refno: 'CHQ-4711', tra_details: 'State Bank' });
-      expect(body.date).toMatch(/^\d{2}-02-2024$/);
+      // the receipt's own day, one of the range picked
+      const day = String(body.date).split('-').reverse().join('-');
+      expect(day >= from && day <= to).toBe(true);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(heading(page)).toHaveText('Payment List');
@@ -299,9 +297,33 @@ test.describe('the drawer', () => {
       await expect(pagerText(page)).toHaveText(/^Page 1 of \d+, Displaying 1 to 10 of \d+ records$/);
       const [body] = await bodies(standIn, path);
       // the first franchise ("All"), the first "Data For" and the server's dates
-      expect(body).toMatchObject({ owner: '-1', listType: '0', bill_from: '01-02-2024', bill_to: '09-03-2024' });
+      const from = dmy(standIn.day(-37));
+      expect(body).toMatchObject({ owner: '-1', listType: '0', bill_from: from, bill_to: dmy(standIn.today) });
     });
   }
+});
+
+test("today's payment, on the real clock, is listed by default and saved again on its own day", async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Payments' }).click();
+  await expect(heading(page)).toHaveText('Payment List');
+  const todays = cards(page)
+    .filter({ hasText: dmy(standIn.today) })
+    .first();
+  await todays.getByRole('button', { name: 'Edit' }).click();
+  await expect(heading(page)).toHaveText('Collection Edit');
+  await page.getByRole('button', { name: 'Edit Collection Details' }).click();
+  await page
+    .getByRole('dialog', { name: 'Update Collection?' })
+    .getByRole('button', { name: 'Update Collection' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Update Collection, Result' })).toContainText('Updated Successfully');
+  const [update] = await bodies(standIn, '/api/collection/editReceipt');
+  expect(update).toMatchObject({ date: dmy(standIn.today) });
 });
 
 test.describe('PDF copies that are not saved', () => {

@@ -3,6 +3,7 @@ import {
   appBarColor,
   currentToken,
   dashboardBox,
+  dmy,
   drawer,
   loginAsDialog,
   logoutDialog,
@@ -18,10 +19,10 @@ import {
   type StandIn,
 } from './support.ts';
 
-const TODAY_REPORT = "Today's (09-03-2024) Report";
+const todayReport = (standIn: StandIn) => `Today's (${dmy(standIn.today)}) Report`;
 
-/** What the admin's dashboard shows, box by box, in order. */
-const ADMIN_BOXES: [heading: string, lines: string[]][] = [
+/** What the admin's dashboard shows, box by box, in order; the figures do not depend on the day. */
+const adminBoxes = (standIn: StandIn): [heading: string, lines: string[]][] => [
   [
     'Subscriber Current status',
     [
@@ -37,9 +38,9 @@ const ADMIN_BOXES: [heading: string, lines: string[]][] = [
     ],
   ],
   ['Pending Payment Request', ['Pickup: 0', 'Bank: 2', 'Other: 1']],
-  ['Subscriber Complaints', ['Registered: 28', 'Pending: 12', 'Closed: 10']],
+  ['Subscriber Complaints', ['Registered: 53', 'Pending: 17', 'Closed: 18']],
   [
-    TODAY_REPORT,
+    todayReport(standIn),
     [
       'Expiring: 2',
       'Invoice: 7724 (4)',
@@ -68,8 +69,9 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Login as' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Theme colour' })).toBeVisible();
 
-    await expect(page.getByRole('main').getByRole('region')).toHaveCount(ADMIN_BOXES.length);
-    for (const [index, [heading, lines]] of ADMIN_BOXES.entries()) {
+    const boxes = adminBoxes(standIn);
+    await expect(page.getByRole('main').getByRole('region')).toHaveCount(boxes.length);
+    for (const [index, [heading, lines]] of boxes.entries()) {
       const box = page.getByRole('main').getByRole('region').nth(index);
       await expect(box).toHaveAccessibleName(heading);
       await expect(box.getByRole('heading')).toHaveText(heading);
@@ -110,11 +112,11 @@ test.describe('dashboard', () => {
     await expect(dashboardBox(page, 'Pending Payment Request')).toBeEmpty();
     await expect(page.getByRole('heading', { name: 'Pending Payment Request' })).toHaveCount(0);
     const complaints = dashboardBox(page, 'Subscriber Complaints');
-    for (const line of ['Registered: 5', 'Pending: 2', 'Closed: 2']) {
+    for (const line of ['Registered: 9', 'Pending: 3', 'Closed: 3']) {
       await expect(complaints.getByText(line, { exact: true })).toBeVisible();
     }
     // today's report keeps its heading; its subscriber, invoice and payment tiles are all hidden
-    await expect(dashboardBox(page, TODAY_REPORT)).toHaveText(TODAY_REPORT);
+    await expect(dashboardBox(page, todayReport(standIn))).toHaveText(todayReport(standIn));
     await expect(dashboardBox(page, 'Deposit Balance Amount')).toHaveCount(0);
     await expect(page.getByText(/^Rs\./)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login as' })).toHaveCount(0);
@@ -212,10 +214,10 @@ const dashboardFailures: {
   {
     name: 'a refused permission list shows the dashboard with every gated box empty',
     fault: { path: '/api/userPermissionList', status: 401, body: UNAUTHORIZED },
-    then: async (page) => {
+    then: async (page, standIn) => {
       await expect(page.getByText('Welcome admin')).toBeVisible();
       for (const heading of GATED_BOXES) await expect(dashboardBox(page, heading)).toBeEmpty();
-      await expect(dashboardBox(page, TODAY_REPORT)).toHaveText(TODAY_REPORT);
+      await expect(dashboardBox(page, todayReport(standIn))).toHaveText(todayReport(standIn));
       await expect(dashboardBox(page, 'Deposit Balance Amount')).toContainText('Rs. 1500.00');
       const nav = await openDrawer(page);
       await expect(drawerEntries(page)).toHaveText(['Dashboard', 'Logout']);

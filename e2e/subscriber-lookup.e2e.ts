@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { dashboardBox, dmy, expect, openDrawer, pickRange, signInAsAdmin, test, type StandIn } from './support.ts';
 import { SUBSCRIBER_LIST_BODY_KEYS } from '../test/fixtures.ts';
 
 // The admin of "Alpha Net" sees its 60 subscribers and the 10 of its sub-franchise; 46 of the 70 are active.
@@ -162,14 +162,11 @@ test.describe('subscriber list', () => {
     await choose(dialog, 'Branch', 'East', page);
 
     await dialog.getByRole('button', { name: 'Registered Date' }).click();
-    const picker = page.getByRole('dialog', { name: 'Select a date range' });
-    await picker.getByRole('combobox', { name: 'Choose the Year' }).selectOption('2024');
-    await picker.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'January' });
-    await picker.getByRole('button', { name: 'Monday, 1 January 2024' }).click();
-    await picker.getByRole('button', { name: 'Saturday, 20 January 2024' }).click();
-    await picker.getByRole('button', { name: 'OK' }).click();
+    // the first twenty days of registrations
+    const [from, to] = [standIn.day(-68), standIn.day(-49)];
+    await pickRange(page, from, to);
     await expect(dialog.getByRole('button', { name: 'Registered Date' })).toHaveText(
-      'Registered Date\n01-01-2024 20-01-2024',
+      `Registered Date\n${dmy(from)} ${dmy(to)}`,
     );
     await dialog.getByRole('button', { name: 'Search' }).click();
     await expect(dialog).toHaveCount(0);
@@ -182,15 +179,15 @@ test.describe('subscriber list', () => {
       owner: '5',
       branch_id: '2',
       ser_package_id: '-1',
-      register_fromdate: '01-01-2024',
-      register_todate: '20-01-2024',
-      reg_fromdate: '2024-01-01 00:00:00.000',
-      reg_todate: '2024-01-20 00:00:00.000',
+      register_fromdate: dmy(from),
+      register_todate: dmy(to),
+      reg_fromdate: `${from} 00:00:00.000`,
+      reg_todate: `${to} 00:00:00.000`,
       data_type: '-1',
       bill_type: '-1',
       currentpageno: 1,
     });
-    // the active subscribers of the East branch registered from 1 to 20 January, both days included
+    // the active subscribers of the East branch registered in those twenty days, both ends included
     expect(await shownUsernames(page)).toEqual([
       'sub102',
       'sub105',
@@ -225,7 +222,7 @@ test.describe('subscriber list', () => {
     await expect(dialog.getByRole('combobox', { name: 'Branch' })).toHaveText('East');
     await expect(dialog.getByRole('combobox', { name: 'Status' })).toHaveText('Active');
     await expect(dialog.getByRole('button', { name: 'Registered Date' })).toHaveText(
-      'Registered Date\n01-01-2024 20-01-2024',
+      `Registered Date\n${dmy(from)} ${dmy(to)}`,
     );
   });
 

@@ -1,6 +1,8 @@
 // Shared steps of the browser tests: the stand-in server's test hooks, signing in, and the console watch.
 
-import { expect, type APIRequestContext, type Page, test as base } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, test as base } from '@playwright/test';
+import { addDays, fixedClock } from '../demo-server/clock.ts';
+import { createDb, type Db } from '../demo-server/db.ts';
 
 export interface LoggedRequest {
   method: string;
@@ -20,13 +22,28 @@ export interface FaultSpec {
 }
 
 export class StandIn {
+  /** The stand-in's today ("yyyy-MM-dd"): the day its data was dated from at the last reset. */
+  today = '';
+
   constructor(
     private readonly request: APIRequestContext,
     readonly origin: string,
   ) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+    const reply = await this.request.post('/__test/reset');
+    expect(reply.ok()).toBe(true);
+    this.today = ((await reply.json()) as { today: string }).today;
+  }
+
+  /** The stand-in's data as the last reset built it (its dates and numbers; times of day may differ). */
+  seed(): Db {
+    return createDb(fixedClock(this.today));
+  }
+
+  /** The stand-in's day `days` after (or before) today, "yyyy-MM-dd". */
+  day(days: number): string {
+    return addDays(this.today, days);
   }
 
   async fault(spec: FaultSpec): Promise<void> {
@@ -73,6 +90,7 @@ export const test = base.extend<{ standIn: StandIn; consoleWatch: ConsoleWatch }
   },
 });
 export { expect };
+export { ddMMyyyy as dmy } from '../demo-server/clock.ts';
 
 /** Starts the client with a server address already saved (as after a first visit). */
 export async function openWithSavedAddress(page: Page, address: string): Promise<void> {
@@ -90,6 +108,39 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Shows the month of `day` ("yyyy-MM-dd") in an open calendar and clicks that day, by its full name. */
+export async function clickDay(calendar: Locator, day: string): Promise<void> {
+  const [year, month, date] = day.split('-').map(Number);
+  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
+  await calendar.getByRole('combobox', { name: 'Choose the Year' }).selectOption(String(year));
+  await calendar.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: MONTHS[month - 1] });
+  await calendar.getByRole('button', { name: `${weekday}, ${date} ${MONTHS[month - 1]} ${year}` }).click();
+}
+
+/** Picks the days `from` to `to` ("yyyy-MM-dd") in the open range picker and confirms them. */
+export async function pickRange(page: Page, from: string, to: string): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Select a date range' });
+  await clickDay(picker, from);
+  await clickDay(picker, to);
+  await picker.getByRole('button', { name: 'OK' }).click();
 }
 
 /** Saves the address and signs in as the demo admin; waits for the loaded dashboard. */

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { TICKET_LIST_KEYS } from '../src/lists/ticketListRequest.ts';
-import { dashboardBox, expect, signInAsAdmin, test, type StandIn } from './support.ts';
+import { dashboardBox, dmy, expect, signInAsAdmin, test, type StandIn } from './support.ts';
 
-// The stand-in's admin sees 12 pending tickets registered this month, the newest first.
-const PENDING = 12;
+// The stand-in's admin sees 17 pending tickets registered in the complaint period, the newest first.
+const PENDING = 17;
 
 type Body = Record<string, unknown>;
 
@@ -79,20 +79,20 @@ for (const viewport of SIZES) {
         owner: '-1',
         fradata_for: '1',
         comp_status: '0',
-        fromdate: '01-03-2024',
-        todate: '09-03-2024',
-        tickreg_fromdate: '2024-03-01',
-        tickreg_todate: '2024-03-09',
+        fromdate: dmy(standIn.day(-29)),
+        todate: dmy(standIn.today),
+        tickreg_fromdate: standIn.day(-29),
+        tickreg_todate: standIn.today,
         currentpageno: 1,
       });
 
       // the pager stays within the two pages
       await page.getByRole('button', { name: 'Next page' }).click();
-      await expect(pagerText(page)).toHaveText(`Page 2 of 2, Displaying 11 to 12 of ${PENDING} records`);
+      await expect(pagerText(page)).toHaveText(`Page 2 of 2, Displaying 11 to ${PENDING} of ${PENDING} records`);
       const sent = (await standIn.requests('/api/subsTicketList')).length;
       await page.getByRole('button', { name: 'Last page' }).click();
       await page.getByRole('button', { name: 'Next page' }).click();
-      await expect(cards(page)).toHaveCount(2);
+      await expect(cards(page)).toHaveCount(PENDING - 10);
       expect(await standIn.requests('/api/subsTicketList')).toHaveLength(sent);
 
       // the filter: one ticket type, from page 1

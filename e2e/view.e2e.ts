@@ -1,16 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { dashboardBox, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
-
-// The stand-in's day is frozen; the browser's clock (in New York) is set to it, so the view's "now" and the
-// seed agree.
-const NOW = new Date('2024-03-09T10:00:00-05:00');
+import { dashboardBox, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { inTestZone } from './zone.ts';
 
 type Body = Record<string, unknown>;
 
+// The browser's clock is set to 10:00 of the stand-in's day, so the view's "now" and the seed agree.
 async function start(page: Page, standIn: StandIn): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(inTestZone(standIn.today, '10:00:00'));
   await signInAsAdmin(page, standIn);
 }
+
+/** "yyyy-MM-dd" of the `date`-th day of the month of a "yyyy-MM-dd" day. */
+const dayOfMonth = (day: string, date: number) => `${day.slice(0, 8)}${String(date).padStart(2, '0')}`;
 
 const header = (page: Page) => page.getByLabel('Subscriber header');
 const panel = (page: Page) => page.getByRole('tabpanel');
@@ -93,17 +94,21 @@ for (const [device, viewport] of [
   }, info) => {
     await page.setViewportSize(viewport);
     await openFromList(page, standIn, 'sub101');
+    const expiry = standIn.seed().lookup.subscribers.find((s) => s.id === 101)!.expirydate!;
+    const newExpiry = `${dmy(dayOfMonth(expiry, 20))} 10:30:00`;
+    // a stop day the calendar shows on opening (the expiry's month), after today and not after the expiry
+    const stop = dayOfMonth(expiry, Math.max(1, Number(expiry.slice(8)) - 1));
     const [headerLoad] = await standIn.requests('/api/subscriberView');
     expect(headerLoad.url).toBe('/api/subscriberView?subsId=101');
     await expect(header(page)).toContainText('PPPoE (Active)(Online)');
-    await expect(header(page)).toContainText('Expiry: 2024-04-07');
+    await expect(header(page)).toContainText(`Expiry: ${expiry}`);
     await expect(panel(page)).toContainText('Franchise:');
     await expect(panel(page).getByRole('img', { name: 'AADHAAR picture' })).toBeVisible();
     await page.screenshot({ path: info.outputPath(`view-basic-${device}.png`), animations: 'disabled' });
 
     // every tab shows its content
     const radius = await openTab(page, 'Radius Info');
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue('07-04-2024 23:59:59');
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(`${dmy(expiry)} 23:59:59`);
     await expect(await openTab(page, 'Package Details')).toContainText('Validity and Price:');
     await expect(await openTab(page, 'Scheduled Renewal')).toContainText('Scheduled Renewal: No-Data');
     await expect(await openTab(page, 'Ticket Details')).toContainText('TKT-5001');
@@ -112,25 +117,25 @@ for (const [device, viewport] of [
     // RADIUS: a new expiry and status
     await openTab(page, 'Radius Info');
     await pickDateTime(page, radius.getByLabel('Expiry Date'), '20', ['10', '30']);
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue('20-04-2024 10:30:00');
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
     await radius.getByRole('combobox', { name: 'Status' }).click();
     await page.getByRole('option', { name: 'Hold', exact: true }).click();
     await radius.getByRole('button', { name: 'Edit' }).click();
-    await expect(dialog(page, 'Update Radius Information?')).toContainText('Expiry Date: 20-04-2024 10:30:00');
+    await expect(dialog(page, 'Update Radius Information?')).toContainText(`Expiry Date: ${newExpiry}`);
     await expect(dialog(page, 'Update Radius Information?')).toContainText('Status: Hold');
     await confirmChange(page, 'Update Radius Information?', 'Radius Information Update, Result', 'Radius Updated');
     const [radiusBody] = await bodies(standIn, '/api/subsView/editRadiusSubsDetails');
     expect(JSON.stringify(radiusBody)).toBe(
-      '{"subs_id":101,"subscriber_expiry":"20-04-2024 10:30:00","subscriber_status":"7"}',
+      `{"subs_id":101,"subscriber_expiry":"${newExpiry}","subscriber_status":"7"}`,
     );
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue('20-04-2024 10:30:00');
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
     await expect(header(page)).toContainText('PPPoE (Active)');
 
     // custom bandwidth: set one, then cancel it while it waits
     const cbw = await openTab(page, 'Custom Bandwidth');
-    await expect(cbw.getByLabel('Start DateTime')).toHaveValue('09-03-2024 10:00:00');
-    await expect(cbw.getByLabel('Stop DateTime')).toHaveValue('07-04-2024 23:59:59');
-    await pickDateTime(page, cbw.getByLabel('Stop DateTime'), '5');
+    await expect(cbw.getByLabel('Start DateTime')).toHaveValue(`${dmy(standIn.today)} 10:00:00`);
+    await expect(cbw.getByLabel('Stop DateTime')).toHaveValue(`${dmy(expiry)} 23:59:59`);
+    await pickDateTime(page, cbw.getByLabel('Stop DateTime'), String(Number(stop.slice(8))));
     await cbw.getByLabel('UpSpeed (Kbps)').fill('1024');
     await cbw.getByLabel('DownSpeed (Kbps)').fill('4096');
     await cbw.getByRole('button', { name: 'Change Bandwidth' }).click();
@@ -141,8 +146,8 @@ for (const [device, viewport] of [
       resetbw: 0,
       cbw_upspeed: '1024',
       cbw_dwnspeed: '4096',
-      custbwstdate: '09-03-2024 10:00:00',
-      custbweddate: '05-04-2024 00:00:00',
+      custbwstdate: `${dmy(standIn.today)} 10:00:00`,
+      custbweddate: `${dmy(stop)} 00:00:00`,
     });
     expect(shape(setBody).map(([key]) => key)).toEqual(Object.keys(setBody));
     await expect(cbw.getByLabel('Pending: Current Details')).toHaveValue(/^Up: 1024 Kbps \/ Down: 4096 Kbps/);
@@ -172,22 +177,25 @@ test('from the search: a schedule card moves its own schedule; the open ticket i
 }, info) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openFromSearch(page, standIn, 'sub122');
+  const [firstRun, secondRun] = standIn
+    .seed()
+    .view.details.get(122)!
+    .schedules.map((x) => x.at);
+  const moved = `${dmy(dayOfMonth(secondRun, 15))} 14:45:00`;
 
   const schedules = await openTab(page, 'Scheduled Renewal');
   const second = schedules.getByLabel('Schedule 1222');
   await expect(schedules.getByLabel('Schedule 1221').getByLabel('Scheduled DateTime')).toHaveValue(
-    '07-06-2024 06:00:00',
+    `${dmy(firstRun)} ${firstRun.slice(11)}`,
   );
   await pickDateTime(page, second.getByLabel('Scheduled DateTime'), '15', ['14', '45']);
   await second.getByRole('button', { name: 'Edit' }).click();
-  await expect(dialog(page, 'Change Scheduled DateTime?')).toContainText('15-09-2024 14:45:00');
+  await expect(dialog(page, 'Change Scheduled DateTime?')).toContainText(moved);
   await confirmChange(page, 'Change Scheduled DateTime?', 'Scheduled renewal, Result', 'Schedule Updated');
   expect(JSON.stringify((await bodies(standIn, '/api/subsView/editScheduledRenewal'))[0])).toBe(
-    '{"subsId":122,"schren_id":1222,"ed_schdate":"15-09-2024 14:45:00"}',
+    `{"subsId":122,"schren_id":1222,"ed_schdate":"${moved}"}`,
   );
-  await expect(schedules.getByLabel('Schedule 1222').getByLabel('Scheduled DateTime')).toHaveValue(
-    '15-09-2024 14:45:00',
-  );
+  await expect(schedules.getByLabel('Schedule 1222').getByLabel('Scheduled DateTime')).toHaveValue(moved);
 
   const tickets = await openTab(page, 'Ticket Details');
   await tickets.getByRole('button', { name: 'Update', exact: true }).click();

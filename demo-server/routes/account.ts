@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   PLAN_PRODUCT_ID,
-  currentSubPackage,
   packageById,
   packagesOf,
   planLine,
@@ -16,16 +15,8 @@ import {
   type Product,
   type SubPackage,
 } from '../catalog.ts';
+import { BYTES_PER_GB, PASSWORD_KINDS, runningCycle, subPackageOf, type UsageSession } from '../accountSeed.ts';
 import {
-  accountDb,
-  BYTES_PER_GB,
-  PASSWORD_KINDS,
-  runningCycle,
-  subPackageIdOf,
-  type UsageSession,
-} from '../accountSeed.ts';
-import {
-  billingDb,
   collectorsOf,
   createRenewalInvoice,
   invoiceTotals,
@@ -39,8 +30,9 @@ import {
 } from '../billing.ts';
 import { withSession, type ServerContext, type SignedIn } from '../context.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
-import { addDays, BRANCHES, LOGIN_TYPES, lookupDb, STATUSES, SUB_FRANCHISES, type Subscriber } from '../lookupSeed.ts';
-import { TODAY, type Db } from '../seed.ts';
+import { addDays, ddMMyyyy as dmy } from '../clock.ts';
+import type { Db } from '../db.ts';
+import { BRANCHES, LOGIN_TYPES, STATUSES, SUB_FRANCHISES, type Subscriber } from '../lookupSeed.ts';
 
 type Body = Record<string, unknown>;
 
@@ -48,19 +40,16 @@ const asBody = (body: unknown): Body =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 
 /** A refusal in the form the change requests answer with: the reason under "data". */
-export const refuse = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
+const refuse = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
 
 /** A whole number sent as a JSON number or as its digits. */
-export function wholeNumber(value: unknown): number | undefined {
+function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 }
 
-/** "yyyy-MM-dd" as "dd-MM-yyyy". */
-export const dmy = (iso: string) => iso.split('-').reverse().join('-');
-
 /** "dd-MM-yyyy" as "yyyy-MM-dd"; undefined when it is not such a date. */
-export function isoOf(text: unknown): string | undefined {
+function isoOf(text: unknown): string | undefined {
   const m = typeof text === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim()) : null;
   if (!m) return undefined;
   const iso = `${m[3]}-${m[2]}-${m[1]}`;
@@ -68,18 +57,18 @@ export function isoOf(text: unknown): string | undefined {
 }
 
 /** The subscriber `id` names, when the signed-in user's franchise (or one under it) holds it. */
-export function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscriber | undefined {
+function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscriber | undefined {
   const subsId = wholeNumber(id);
-  return lookupDb(db).subscribers.find((s) => s.id === subsId && visibleFranchise(who, s.fraId));
+  return db.lookup.subscribers.find((s) => s.id === subsId && visibleFranchise(who, s.fraId));
 }
 
-const isExpired = (s: Subscriber) => s.expirydate !== null && s.expirydate < TODAY;
+const isExpired = (s: Subscriber, today: string) => s.expirydate !== null && s.expirydate < today;
 
 /** The subscriber header record every subscriber screen reads. */
-export function subscriberHeader(db: Db, s: Subscriber) {
-  const open = lookupDb(db).sessions.find((session) => session.subscriberId === s.id);
+function subscriberHeader(db: Db, s: Subscriber) {
+  const open = db.lookup.sessions.find((session) => session.subscriberId === s.id);
   const pack = packageById(s.packId);
-  const sub = subPackageById(subPackageIdOf(db, s) ?? -1);
+  const sub = subPackageOf(db.account, s);
   return {
     subscriber_id: s.id,
     fra_user_id: db.users.find((u) => u.franchise.fra_id === s.fraId)?.id ?? null,
@@ -104,7 +93,7 @@ export function subscriberHeader(db: Db, s: Subscriber) {
     expirydate: s.expirydate && dmy(s.expirydate),
     acctstarttime: open ? open.start : s.lastStart,
     acctstoptime: open ? null : s.lastStop,
-    expired: isExpired(s) ? 1 : 0,
+    expired: isExpired(s, db.clock.today()) ? 1 : 0,
   };
 }
 
@@ -159,7 +148,7 @@ const isAll = (value: unknown) =>
 
 /** The sessions a usage history request selects, or the reason it cannot be read. */
 function selectUsage(db: Db, s: Subscriber, body: Body): UsageSession[] | string {
-  const account = accountDb(db);
+  const account = db.account;
   const cycles = account.cycles.get(s.id) ?? [];
   let sessions = account.sessions.get(s.id) ?? [];
   if (!isAll(body.billCycle)) {
@@ -190,10 +179,10 @@ function selectUsage(db: Db, s: Subscriber, body: Body): UsageSession[] | string
 
 /** The data limits of `s` over its running cycle: the package's quota, or an unlimited card. */
 function dataLimits(db: Db, s: Subscriber) {
-  const cycle = runningCycle(db, s);
+  const cycle = runningCycle(db.account, s, db.clock.today());
   const pack = packageById(s.packId);
   if (!cycle || !pack) return [];
-  const sessions = (accountDb(db).sessions.get(s.id) ?? []).filter((x) => x.cycleId === cycle.cycle_id);
+  const sessions = (db.account.sessions.get(s.id) ?? []).filter((x) => x.cycleId === cycle.cycle_id);
   const used = sessions.reduce((sum, x) => sum + x.countedDown + x.countedUp, 0);
   const online = duration(sessions.reduce((sum, x) => sum + x.countedSeconds, 0));
   const limit = pack.quota === null ? null : Number.parseFloat(pack.quota) * BYTES_PER_GB;
@@ -278,13 +267,15 @@ const planPackEntry = (sub: SubPackage) => ({
 const RENEW_CYCLES: Readonly<Record<number, string>> = { 1: 'Instant', 2: 'Advance', 3: 'OnExpiry' };
 
 /** A renewal as the stand-in prices and applies it. */
-export interface Renewal {
+interface Renewal {
   s: Subscriber;
   sub: SubPackage;
   units: number;
   cycle: number;
   /** "yyyy-MM-dd": when the new period starts. */
   startsOn: string;
+  /** "yyyy-MM-dd HH:mm:ss": when a scheduled renewal runs. */
+  startsAt: string;
   invoiceNow: boolean;
   /** The plan first, then the products, each with what the invoice is raised from. */
   lines: (NewLine & { priced: PricedLine })[];
@@ -346,18 +337,20 @@ function readRenewal(db: Db, who: SignedIn, body: Body): Renewal | string {
 
   const cycle = wholeNumber(body.renew_cycle) ?? 0;
   if (!RENEW_CYCLES[cycle]) return 'Unknown renewal cycle';
-  if (cycle === 3 && isExpired(s)) return 'The plan has already expired: renew it Instant or in Advance';
+  const today = db.clock.today();
+  if (cycle === 3 && isExpired(s, today)) return 'The plan has already expired: renew it Instant or in Advance';
   const scheduled = typeof body.renew_scheduled_date === 'string' ? body.renew_scheduled_date : '';
   const scheduledDay = isoOf(scheduled.slice(0, 10));
   if (!scheduledDay || !/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/.test(scheduled))
     return 'Scheduled date must read dd-MM-yyyy HH:mm:ss';
-  if (cycle === 2 && scheduledDay < TODAY) return 'The scheduled date is in the past';
+  if (cycle === 2 && scheduledDay < today) return 'The scheduled date is in the past';
   const genInvoice = wholeNumber(body.renew_gen_invoice);
   if (genInvoice !== 1 && genInvoice !== 2) return 'Unknown invoice timing';
 
-  const running = s.expirydate !== null && !isExpired(s) ? addDays(s.expirydate, 1) : TODAY;
-  const startsOn = cycle === 1 ? TODAY : cycle === 2 ? scheduledDay : running;
-  return { s, sub, units, cycle, startsOn, invoiceNow: cycle === 1 || genInvoice === 1, lines };
+  const running = s.expirydate !== null && !isExpired(s, today) ? addDays(s.expirydate, 1) : today;
+  const startsOn = cycle === 1 ? today : cycle === 2 ? scheduledDay : running;
+  const startsAt = cycle === 2 ? `${scheduledDay} ${scheduled.slice(11)}` : `${startsOn} 00:00:00`;
+  return { s, sub, units, cycle, startsOn, startsAt, invoiceNow: cycle === 1 || genInvoice === 1, lines };
 }
 
 function renewalSummary(r: Renewal): string {
@@ -368,19 +361,28 @@ function renewalSummary(r: Renewal): string {
   return `${items}. Taxable Rs. ${totals.taxableamt}, Tax Rs. ${totals.taxamt}, Total Rs. ${totals.totalamt}. Starts ${when}, ${invoice}.`;
 }
 
-/** Applies a committed renewal to the subscriber: the new plan now, or scheduled. */
+/**
+ * Applies a committed renewal: an instant one starts the new plan now; a scheduled one waits in the view's
+ * schedule with the chosen sub-package and units, and the running plan stays until it starts.
+ */
 function applyRenewal(db: Db, r: Renewal): void {
-  accountDb(db).subpackOf.set(r.s.id, r.sub.subpack_id);
-  r.s.packId = r.sub.packId;
-  const days = r.sub.days * r.units;
+  const today = db.clock.today();
+  const detail = db.view.details.get(r.s.id);
   if (r.cycle === 1) {
-    r.s.startdate = TODAY;
-    r.s.expirydate = addDays(TODAY, days);
-    r.s.activedate ??= TODAY;
+    db.account.subpackOf.set(r.s.id, r.sub.subpack_id);
+    r.s.packId = r.sub.packId;
+    r.s.startdate = today;
+    r.s.expirydate = addDays(today, r.sub.days * r.units);
+    r.s.activedate ??= today;
     if (r.s.status === 4 || r.s.status === 5) r.s.status = 2;
-  } else {
-    r.s.scheduleddate = r.startsOn;
+    if (detail) detail.radius.expiry = `${r.s.expirydate} 23:59:59`;
+    return;
   }
+  if (!detail) return;
+  const schedule = { schren_id: db.view.nextId++, subpackId: r.sub.subpack_id, units: r.units, schdate: today };
+  detail.schedules.push({ ...schedule, at: r.startsAt });
+  detail.schedules.sort((a, b) => a.at.localeCompare(b.at));
+  r.s.scheduleddate = detail.schedules[0].at.slice(0, 10);
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -413,7 +415,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route('GET', '/api/subscriberGetPassword', (who, query, db) => {
     const s = visibleSubscriber(db, who, field(query, 'subsId'));
     if (!s) return ok(notFound);
-    const stored = accountDb(db).passwords.get(s.id) ?? [];
+    const stored = db.account.passwords.get(s.id) ?? [];
     return ok({
       status: 1,
       message: '',
@@ -439,19 +441,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (typeof password !== 'string' || typeof confirmpassword !== 'string') return refuse('Password is missing');
     if (password !== confirmpassword) return refuse('Password and Confirm Password do not match');
     if (password.trim().length < 6) return refuse('Password must be at least 6 characters');
-    const stored = accountDb(db).passwords.get(s.id) ?? [];
+    const stored = db.account.passwords.get(s.id) ?? [];
     const entry = stored.find((p) => p.ltid === kind.ltid);
     if (entry) entry.password = password;
     else stored.push({ ltid: kind.ltid, password });
-    accountDb(db).passwords.set(s.id, stored);
+    db.account.passwords.set(s.id, stored);
     return ok('', `${kind.ltname} Password Updated`);
   });
 
   route('GET', '/api/subscriberDataUsageGet', (who, query, db) => {
     const s = visibleSubscriber(db, who, field(query, 'subsId'));
     if (!s) return ok(false);
-    const cycles = accountDb(db).cycles.get(s.id) ?? [];
-    const running = runningCycle(db, s);
+    const cycles = db.account.cycles.get(s.id) ?? [];
+    const running = runningCycle(db.account, s, db.clock.today());
     return ok({
       data: [subscriberHeader(db, s)],
       cycle: cycles.map((c) => ({
@@ -462,8 +464,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         startdate: c.startdate,
         expirydate: c.expirydate,
       })),
-      fromdate: running?.startdate ?? TODAY,
-      todate: running?.expirydate ?? TODAY,
+      fromdate: running?.startdate ?? db.clock.today(),
+      todate: running?.expirydate ?? db.clock.today(),
       cycle_id: running?.cycle_id ?? '',
     });
   });
@@ -474,7 +476,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const sessions = selectUsage(db, s, body);
     if (typeof sessions === 'string') return refuse(sessions);
     if (sessions.length === 0) return ok({ resultdata: false, resultcnt: 0 });
-    const cycles = accountDb(db).cycles.get(s.id) ?? [];
+    const cycles = db.account.cycles.get(s.id) ?? [];
     const billOf = (x: UsageSession) => cycles.find((c) => c.cycle_id === x.cycleId)?.inv_bill_no ?? '';
     return ok({
       resultdata: sessions.map((x) => usageRow(x, billOf(x))),
@@ -486,7 +488,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route('POST', '/api/subsRenew/subscriberDetails', (who, body, db) => {
     const s = visibleSubscriber(db, who, body.id);
     if (!s) return ok(notFound);
-    const sub = subPackageById(subPackageIdOf(db, s) ?? -1) ?? currentSubPackage(s.packId);
+    const sub = subPackageOf(db.account, s);
     const addOn = s.addon === null ? undefined : productNamed(s.addon);
     return ok({
       status: 1,
@@ -501,7 +503,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       planPack: sub ? [planPackEntry(sub)] : [],
       expiringAdditional: addOn ? [productOption(addOn)] : [],
       packPlanDetails: sub ? planLine(sub, 1) : null,
-      depBalAmt: money(walletOf(billingDb(db), s.id)),
+      depBalAmt: money(walletOf(db.billing, s.id)),
     });
   });
 
@@ -556,7 +558,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       status: 1,
       message: '',
       data: [subscriberHeader(db, s)],
-      pendingInvoiceList: pendingInvoices(db, s.id),
+      pendingInvoiceList: pendingInvoices(db.billing, s.id),
       paymode: PAYMENT_MODES,
       employees: collectorsOf(s.fraId).map(({ emp_user_id, emp_fname }) => ({ emp_user_id, emp_fname })),
     });

@@ -1,20 +1,18 @@
 import type { FastifyReply } from 'fastify';
-import { withSession, type Routes } from '../context.ts';
-import { field, ok, type Envelope } from '../envelope.ts';
 import {
   BILL_UNDER,
-  billingDb,
   balanceOf,
   cancelInvoice,
   cancelReceipt,
   collectorsOf,
-  ddMMyyyy,
-  FINANCE_YEARS,
   findInvoice,
   findReceipt,
   invoiceTotals,
   isOpen,
+  matchingInvoices,
+  matchingReceipts,
   money,
+  PAID_CODES,
   paidOn,
   paidStatus,
   PAYMENT_MODES,
@@ -25,31 +23,19 @@ import {
   updateInvoiceLines,
   type BillingDb,
   type Invoice,
-  type PaidStatus,
   type LineChange,
   type Receipt,
 } from '../billing.ts';
 import { drawCopy, type PdfRow } from '../billingPdf.ts';
 import { PLAN_PRODUCT_ID, productById } from '../catalog.ts';
-import { BRANCHES, lookupDb, type Subscriber } from '../lookupSeed.ts';
-import { TODAY, type DashboardCounts, type Db, type SeedUser } from '../seed.ts';
+import { addDays, ddMMyyyy } from '../clock.ts';
+import { withSession, type Routes } from '../context.ts';
+import type { Db } from '../db.ts';
+import { field, ok, type Envelope } from '../envelope.ts';
+import { BRANCHES, franchiseName, fraList, subscriberById, visibleFranchises, type Subscriber } from '../lookupSeed.ts';
+import { asBody, badRequest, filterDay, names, pageReply, readPage } from '../requests.ts';
+import type { SeedUser } from '../seed.ts';
 import { EMPLOYEES } from '../tickets.ts';
-import {
-  asBody,
-  badRequest,
-  contains,
-  filterDay,
-  franchiseName,
-  fraList,
-  isAll,
-  names,
-  pageReply,
-  readPage,
-  searchTerm,
-  visibleFranchises,
-} from './lookup.ts';
-
-type Body = Record<string, unknown>;
 
 /** A refusal the client shows as it is: "data" holds the reason. */
 const refuse = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
@@ -60,16 +46,10 @@ const FRA_FOR = [
   { ltid: '1', ltname: 'All' },
 ];
 const YES_NO = [ALL, { ltid: '0', ltname: 'No' }, { ltid: '1', ltname: 'Yes' }];
-/** Codes of the "Status" filter. */
-const PAID_CODES: Readonly<Record<PaidStatus, string>> = {
-  Paid: '1',
-  Unpaid: '2',
-  'Partially Paid': '3',
-  Cancelled: '4',
-};
 
-/** The first day the lists open on; the last is the report date. */
-const LIST_FROM = '2024-02-01';
+/** The lists open on the days from this many days before the report date (today) to that date. */
+const LIST_DAYS_BACK = 37;
+const listFrom = (today: string) => addDays(today, -LIST_DAYS_BACK);
 
 const modeName = (code: string) => PAYMENT_MODES.find((m) => m.conf_col1 === code)?.conf_col2 ?? '';
 const collectorName = (id: number) => EMPLOYEES.find((e) => e.emp_user_id === id)?.emp_fname ?? null;
@@ -92,11 +72,13 @@ function branchList(fraIds: readonly number[]) {
 /** The client picks the last year and the last collector by default, so "All" goes last. */
 function financeYears(db: Db, fraIds: readonly number[]) {
   return [
-    ...FINANCE_YEARS.filter((y) => fraIds.includes(y.fraId)).map((y) => ({
-      invset_id: y.invset_id,
-      fra_name: franchiseName(db, y.fraId),
-      fy: y.fy,
-    })),
+    ...db.billing.financeYears
+      .filter((y) => fraIds.includes(y.fraId))
+      .map((y) => ({
+        invset_id: y.invset_id,
+        fra_name: franchiseName(db, y.fraId),
+        fy: y.fy,
+      })),
     { invset_id: -1, fra_name: 'All', fy: 'All' },
   ];
 }
@@ -110,28 +92,9 @@ function collectorList(fraIds: readonly number[]) {
 
 const employees = (fraIds: readonly number[]) => [...collectorList(fraIds), { emp_user_id: '-1', emp_fname: 'All' }];
 
-/** The list filters both lists share: franchise, "Data For", branch and the search text. */
-function commonTest(user: SeedUser, body: Body, of: (s: Subscriber) => string[]) {
-  const own = user.franchise.fra_id;
-  const visible = visibleFranchises(user);
-  const term = searchTerm(body);
-  return (s: Subscriber, extra: readonly (string | null)[]) =>
-    visible.includes(s.fraId) &&
-    (isAll(body.owner) ? !names(body.listType, 0) || s.fraId === own : names(body.owner, s.fraId)) &&
-    (isAll(body.branch_id) || names(body.branch_id, s.branchId)) &&
-    (term === '' || [...of(s), ...extra].some((text) => contains(text, term)));
-}
-
-/** A date range test on "yyyy-MM-dd" days, or what is wrong with the body's dates. */
-function dayRange(body: Body, fromKey: string, toKey: string): ((day: string) => boolean) | string {
-  const from = filterDay(body[fromKey]);
-  const to = filterDay(body[toKey]);
-  if (from === undefined || to === undefined) return `"${fromKey}" and "${toKey}" must be dd-MM-yyyy`;
-  return (day) => (from === null || day >= from) && (to === null || day <= to);
-}
-
-function invoiceRow(db: Db, store: BillingDb, i: Invoice, s: Subscriber) {
-  const year = FINANCE_YEARS.find((y) => y.invset_id === i.invsetId);
+function invoiceRow(db: Db, i: Invoice, s: Subscriber) {
+  const store = db.billing;
+  const year = db.billing.financeYears.find((y) => y.invset_id === i.invsetId);
   const open = isOpen(store, i);
   return {
     inv_id: i.inv_id,
@@ -306,7 +269,7 @@ async function invoicePdf(db: Db, i: Invoice, s: Subscriber): Promise<Uint8Array
       `Bill date: ${ddMMyyyy(i.billDate)}    Due: ${ddMMyyyy(i.dueDate)}`,
       `Billed to: ${i.subsName ?? s.name} (${s.username})${i.compName ? `, ${i.compName}` : ''}`,
       `${i.billAddress ?? ''}${i.billState ? `, ${i.billState}` : ''}${i.gstNo ? `    GST: ${i.gstNo}` : ''}`,
-      i.cancelled ? 'CANCELLED' : `Status: ${paidStatus(billingDb(db), i)}`,
+      i.cancelled ? 'CANCELLED' : `Status: ${paidStatus(db.billing, i)}`,
     ],
     columns: ['Item', 'Qty', 'Rate', 'Discount', 'Tax', 'Amount'],
     rights: [0, 250, 310, 370, 430, 499],
@@ -346,77 +309,6 @@ async function receiptPdf(db: Db, store: BillingDb, r: Receipt, s: Subscriber): 
   });
 }
 
-const subscriberById = (db: Db, id: number) => lookupDb(db).subscribers.find((s) => s.id === id);
-
-/** The invoices a list body picks, newest first, or what is wrong with the body. */
-function matchingInvoices(db: Db, user: SeedUser, body: Body): { i: Invoice; s: Subscriber }[] | string {
-  const billed = dayRange(body, 'bill_from', 'bill_to');
-  if (typeof billed === 'string') return billed;
-  const store = billingDb(db);
-  const common = commonTest(user, body, (s) => [s.username, s.name]);
-  return store.invoices
-    .flatMap((i) => {
-      const s = subscriberById(db, i.subsId);
-      return s ? [{ i, s }] : [];
-    })
-    .filter(
-      ({ i, s }) =>
-        common(s, [i.billNo]) &&
-        billed(i.billDate) &&
-        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(i.cancelled))) &&
-        (isAll(body.paid_status) || names(body.paid_status, PAID_CODES[paidStatus(store, i)])) &&
-        (isAll(body.fy) || names(body.fy, i.invsetId)) &&
-        (isAll(body.bill_under) || names(body.bill_under, i.under)),
-    )
-    .sort((a, b) => b.i.billDate.localeCompare(a.i.billDate) || b.i.inv_id - a.i.inv_id);
-}
-
-/** The receipts a list body picks, newest first, or what is wrong with the body. */
-function matchingReceipts(db: Db, user: SeedUser, body: Body): { r: Receipt; s: Subscriber }[] | string {
-  const collected = dayRange(body, 'bill_from', 'bill_to');
-  if (typeof collected === 'string') return collected;
-  const transacted = dayRange(body, 'trans_from', 'trans_to');
-  if (typeof transacted === 'string') return transacted;
-  const common = commonTest(user, body, (s) => [s.username, s.name]);
-  return billingDb(db)
-    .receipts.flatMap((r) => {
-      const s = subscriberById(db, r.subsId);
-      return s ? [{ r, s }] : [];
-    })
-    .filter(
-      ({ r, s }) =>
-        common(s, [String(r.receiptNo), r.refno]) &&
-        collected(r.collected.slice(0, 10)) &&
-        transacted(r.traDate) &&
-        (isAll(body.inv_cancelled) || names(body.inv_cancelled, flag(r.cancelled))) &&
-        (isAll(body.payment_mode) || names(body.payment_mode, r.type)) &&
-        (isAll(body.collectedby) || names(body.collectedby, r.collectedBy)),
-    )
-    .sort((a, b) => b.r.collected.localeCompare(a.r.collected) || b.r.coll_id - a.r.coll_id);
-}
-
-/** The dashboard's "Invoice" and "Payment" figures: what the two tiles' lists hold (today, own franchise). */
-export function billingFigures(db: Db, user: SeedUser): Partial<DashboardCounts> {
-  const today = ddMMyyyy(TODAY);
-  const tile = { owner: '-1', listType: '0', search: { value: '' } };
-  const invoices = matchingInvoices(db, user, { ...tile, bill_from: today, bill_to: today });
-  const receipts = matchingReceipts(db, user, {
-    ...tile,
-    bill_from: today,
-    bill_to: today,
-    trans_from: today,
-    trans_to: today,
-  });
-  const list = <T>(rows: T[] | string) => (typeof rows === 'string' ? [] : rows);
-  const sum = (amounts: number[]) => money(amounts.reduce((a, b) => a + b, 0)).replace(/\.00$/, '');
-  return {
-    TdInvoiceCnt: [
-      { invtot: sum(list(invoices).map(({ i }) => invoiceTotals(i).total)), invcnt: list(invoices).length },
-    ],
-    TdpayCollCnt: [{ colltot: sum(list(receipts).map(({ r }) => r.amount)), collcnt: list(receipts).length }],
-  };
-}
-
 /** A whole number from a query value or a body member (text or number); undefined otherwise. */
 function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
@@ -434,18 +326,18 @@ const PDF_NAME = /^(bill|receipt)-(\d+)\.pdf$/;
 
 /** Invoices and collections: lists, options, views, cancels, edits, line pricing and PDF copies. */
 export const billingRoutes: Routes = (app, ctx) => {
-  const subscriber = (id: number) => subscriberById(ctx.db, id);
+  const subscriber = (id: number) => subscriberById(ctx.db.lookup, id);
   const mine = (user: SeedUser, fraId: number) => visibleFranchises(user).includes(fraId);
 
   /** The invoice of a request's subscriber and bill ids, when the user may see it. */
   function invoiceOf(user: SeedUser, subsId: unknown, invId: unknown) {
-    const invoice = findInvoice(ctx.db, wholeNumber(subsId), wholeNumber(invId));
+    const invoice = findInvoice(ctx.db.billing, wholeNumber(subsId), wholeNumber(invId));
     const s = invoice && subscriber(invoice.subsId);
     return invoice && s && mine(user, invoice.fraId) ? { invoice, s } : undefined;
   }
 
   function receiptOf(user: SeedUser, subsId: unknown, collId: unknown) {
-    const receipt = findReceipt(ctx.db, wholeNumber(subsId), wholeNumber(collId));
+    const receipt = findReceipt(ctx.db.billing, wholeNumber(subsId), wholeNumber(collId));
     const s = receipt && subscriber(receipt.subsId);
     return receipt && s && mine(user, receipt.fraId) ? { receipt, s } : undefined;
   }
@@ -465,7 +357,7 @@ export const billingRoutes: Routes = (app, ctx) => {
         billunder: [ALL, ...BILL_UNDER],
         billstatus: [ALL, ...Object.entries(PAID_CODES).map(([ltname, ltid]) => ({ ltid, ltname }))],
         billcancel: YES_NO,
-        datadates: [{ set_invfrmdate: LIST_FROM, set_invtodate: TODAY }],
+        datadates: [{ set_invfrmdate: listFrom(ctx.db.clock.today()), set_invtodate: ctx.db.clock.today() }],
       });
     }),
   );
@@ -487,8 +379,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (typeof page === 'string') return badRequest(reply, page);
       const matches = matchingInvoices(ctx.db, user, body);
       if (typeof matches === 'string') return badRequest(reply, matches);
-      const store = billingDb(ctx.db);
-      const rows = matches.map(({ i, s }) => invoiceRow(ctx.db, store, i, s));
+      const rows = matches.map(({ i, s }) => invoiceRow(ctx.db, i, s));
       return ok(pageReply(rows, page));
     }),
   );
@@ -498,7 +389,7 @@ export const billingRoutes: Routes = (app, ctx) => {
     withSession(ctx, ({ user }, request, reply) => {
       const found = invoiceOf(user, field(request.query, 'subsId'), field(request.query, 'billId'));
       if (!found) return notFound(reply, 'Invoice');
-      return ok({ invoicedetails: invoiceDetails(billingDb(ctx.db), found.invoice) });
+      return ok({ invoicedetails: invoiceDetails(ctx.db.billing, found.invoice) });
     }),
   );
 
@@ -508,7 +399,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       const body = asBody(request.body) ?? {};
       const found = invoiceOf(user, body.subsId, body.billId);
       if (!found) return refuse('Invoice not found');
-      const done = cancelInvoice(ctx.db, found.invoice);
+      const done = cancelInvoice(ctx.db.billing, found.invoice, ctx.db.clock.now());
       return done === true ? ok('', 'Invoice Cancelled') : refuse(done);
     }),
   );
@@ -580,7 +471,7 @@ export const billingRoutes: Routes = (app, ctx) => {
           return refuse(`Item ${key}: price, discount and notes are required`);
         changes.push({ itemId, notes: note, rate, discount });
       }
-      const done = updateInvoiceLines(ctx.db, found.invoice, changes);
+      const done = updateInvoiceLines(ctx.db.billing, found.invoice, changes);
       return done === true ? ok('', 'Updated Successfully') : refuse(done);
     }),
   );
@@ -588,7 +479,7 @@ export const billingRoutes: Routes = (app, ctx) => {
   const pdfs = async (file: string): Promise<Uint8Array | undefined> => {
     const match = PDF_NAME.exec(file);
     if (!match) return undefined;
-    const store = billingDb(ctx.db);
+    const store = ctx.db.billing;
     const id = Number(match[2]);
     if (match[1] === 'bill') {
       const invoice = store.invoices.find((i) => i.inv_id === id);
@@ -626,7 +517,7 @@ export const billingRoutes: Routes = (app, ctx) => {
         employees: employees(fraIds),
         paymode: [...PAYMENT_MODES, { conf_col1: '-1', conf_col2: 'All' }],
         recpcancel: YES_NO,
-        datadates: [{ set_colfrmdate: LIST_FROM, set_coltodate: TODAY }],
+        datadates: [{ set_colfrmdate: listFrom(ctx.db.clock.today()), set_coltodate: ctx.db.clock.today() }],
       });
     }),
   );
@@ -662,7 +553,7 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (!found) return notFound(reply, 'Receipt');
       const { receipt, s } = found;
       return ok({
-        collectionDetails: collectionDetails(ctx.db, billingDb(ctx.db), receipt, s),
+        collectionDetails: collectionDetails(ctx.db, ctx.db.billing, receipt, s),
         paymode: PAYMENT_MODES,
         employees: collectorList([receipt.fraId]),
       });
@@ -705,7 +596,8 @@ export const billingRoutes: Routes = (app, ctx) => {
       const traDate = filterDay(body.tra_date);
       const day = filterDay(body.date);
       if (!traDate || !day) return refuse('Dates must be dd-MM-yyyy');
-      if (day > TODAY || traDate > TODAY) return refuse('A date cannot lie in the future');
+      const today = ctx.db.clock.today();
+      if (day > today || traDate > today) return refuse('A date cannot lie in the future');
       const [refno, details, narration] = [body.tra_refno, body.tra_details, body.narration].map(text);
       if (refno === undefined || details === undefined || narration === undefined)
         return refuse('Reference and narration must be texts');

@@ -1,31 +1,32 @@
-import type { FastifyReply } from 'fastify';
+import { subPackageOf } from '../accountSeed.ts';
+import { secondsBetween } from '../clock.ts';
 import { withSession, type Routes } from '../context.ts';
+import type { Db } from '../db.ts';
 import { fail, field, ok, type Envelope } from '../envelope.ts';
 import {
-  addDays,
-  BRANCHES,
+  branchOf,
+  franchiseName,
+  fraList,
   LOGIN_TYPES,
-  lookupDb,
   NAS_LIST,
-  PACKAGES,
+  packOf,
   PHOTO_COLOURS,
-  secondsBetween,
+  pickFranchises,
   STATUSES,
-  SUB_FRANCHISES,
+  subscriberFilter,
+  visibleFranchises,
+  visibleIn,
+  BRANCHES,
+  PACKAGES,
   type OnlineSession,
   type Subscriber,
 } from '../lookupSeed.ts';
 import { createPicture, encodePng, fill, type Rgb } from '../png.ts';
-import { TODAY, type DashboardCounts, type Db, type SeedUser } from '../seed.ts';
+import { asBody, badRequest, contains, isAll, names, pageReply, readPage, searchTerm } from '../requests.ts';
+import type { SeedUser } from '../seed.ts';
+import { scheduleEnd } from '../viewSeed.ts';
 
-type Body = Record<string, unknown>;
 type Text = string | null;
-
-/** A subscriber the user may see, with its open session when online. */
-interface Visible {
-  s: Subscriber;
-  open: OnlineSession | undefined;
-}
 
 /** One row of the subscriber list as the client receives it. */
 export interface SubscriberRow {
@@ -139,27 +140,6 @@ const SEARCH_TYPES = [
 
 const AUTOCOMPLETE_LIMIT = 20;
 
-/** Franchises whose subscribers the user may look up: its own first. */
-export function visibleFranchises(user: SeedUser): number[] {
-  const own = user.franchise.fra_id;
-  return [own, ...(SUB_FRANCHISES[own] ?? [])];
-}
-
-/** The franchises a `fraId` query picks: all visible ones for -1, otherwise that one if visible. */
-export function pickFranchises(user: SeedUser, fraId: string | undefined): number[] | undefined {
-  const visible = visibleFranchises(user);
-  if (fraId === '-1') return visible;
-  const picked = visible.find((id) => String(id) === fraId);
-  return picked === undefined ? undefined : [picked];
-}
-
-export function franchiseName(db: Db, fraId: number): string {
-  return db.users.find((u) => u.franchise.fra_id === fraId)?.franchise.fra_name ?? '';
-}
-
-const branchOf = (s: Subscriber) => BRANCHES.find((b) => b.branch_id === s.branchId);
-const packOf = (s: Subscriber) => PACKAGES.find((p) => p.pack_id === s.packId);
-
 function franchiseLists(fraIds: readonly number[]) {
   return {
     branchList: [
@@ -184,107 +164,11 @@ function nasList() {
   ];
 }
 
-export function fraList(db: Db, user: SeedUser) {
-  return [
-    { fra_id: -1, fra_name: 'All' },
-    ...visibleFranchises(user).map((fra_id) => ({ fra_id, fra_name: franchiseName(db, fra_id) })),
-  ];
-}
-
-export const asBody = (body: unknown): Body | undefined =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : undefined;
-
-/** A filter value that selects everything: left out, empty or -1. */
-export const isAll = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === -1 || value === '-1';
-
-/** Whether a filter value (text or number) names `actual`. */
-export const names = (value: unknown, actual: string | number) =>
-  (typeof value === 'string' || typeof value === 'number') && String(value) === String(actual);
-
-export const contains = (text: string | null, term: string) => text !== null && text.toLowerCase().includes(term);
-
-export function searchTerm(body: Body): string {
-  const value = asBody(body.search)?.value;
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
-}
-
-interface Page {
-  start: number;
-  length: number;
-}
-
-export function readPage(body: Body): Page | string {
-  const { start, length } = body;
-  if (!Number.isInteger(start) || (start as number) < 0) return '"start" must be a whole number of 0 or more';
-  if (!Number.isInteger(length) || (length as number) < 1) return '"length" must be a whole number of 1 or more';
-  return { start: start as number, length: length as number };
-}
-
-export function pageReply<T>(rows: T[], { start, length }: Page) {
-  const page = rows.slice(start, start + length);
-  return { resultdata: page.length > 0 ? page : (false as const), resultcnt: rows.length };
-}
-
-/** "yyyy-MM-dd" of a "dd-MM-yyyy" filter date; null for none given, undefined when not a date. */
-export function filterDay(value: unknown): string | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
-  const match = typeof value === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(value) : null;
-  if (!match) return undefined;
-  const iso = `${match[3]}-${match[2]}-${match[1]}`;
-  const time = Date.parse(`${iso}T00:00:00Z`);
-  return !Number.isNaN(time) && new Date(time).toISOString().startsWith(iso) ? iso : undefined;
-}
-
-const DATE_RANGES = [
-  ['expiry', (s: Subscriber) => s.expirydate],
-  ['active', (s: Subscriber) => s.activedate],
-  ['renewal', (s: Subscriber) => s.startdate],
-  ['register', (s: Subscriber) => s.regdate],
-] as const;
-
-/** Filter keys compared one to one with a subscriber's value. */
-const SUBSCRIBER_FILTERS: readonly (readonly [string, (s: Subscriber) => string | number])[] = [
-  ['owner', (s) => s.fraId],
-  ['branch_id', (s) => s.branchId],
-  ['ser_package_id', (s) => s.packId],
-  ['login_type', (s) => s.loginType],
-  ['bill_type', (s) => packOf(s)?.billType ?? ''],
-  ['data_type', (s) => (packOf(s)?.quota === null ? 1 : 2)],
-  ['auto_ren', (s) => (s.autoRenew ? 1 : 0)],
-  ['custom_bw', (s) => (s.customBandwidth ? 1 : 0)],
-  ['sch_renew', (s) => (s.scheduleddate === null ? 0 : 1)],
-];
-
-/** The test a subscriber list body asks for, or what is wrong with it. */
-function subscriberFilter(body: Body): ((row: Visible) => boolean) | string {
-  const tests: ((row: Visible) => boolean)[] = [];
-  for (const [name, of] of DATE_RANGES) {
-    const from = filterDay(body[`${name}_fromdate`]);
-    const to = filterDay(body[`${name}_todate`]);
-    if (from === undefined || to === undefined) return `"${name}_fromdate" and "${name}_todate" must be dd-MM-yyyy`;
-    if (from !== null || to !== null) {
-      tests.push(({ s }) => {
-        const day = of(s);
-        return day !== null && (from === null || day >= from) && (to === null || day <= to);
-      });
-    }
-  }
-  for (const [key, of] of SUBSCRIBER_FILTERS) {
-    if (!isAll(body[key])) tests.push(({ s }) => names(body[key], of(s)));
-  }
-  const status = body.active_type;
-  if (names(status, 1)) tests.push(({ open }) => open !== undefined);
-  else if (!isAll(status)) tests.push(({ s }) => names(status, s.status));
-  const term = searchTerm(body);
-  if (term !== '') tests.push(({ s }) => [s.username, s.name, s.mobile, s.email].some((text) => contains(text, term)));
-  return (row) => tests.every((test) => test(row));
-}
-
 function subscriberRow(db: Db, s: Subscriber, open: OnlineSession | undefined): SubscriberRow {
   const pack = packOf(s);
-  const validity = pack?.validity ?? 0;
-  const expired = s.expirydate !== null && s.expirydate < TODAY;
+  const sub = subPackageOf(db.account, s);
+  const schedule = db.view.details.get(s.id)?.schedules[0];
+  const expired = s.expirydate !== null && s.expirydate < db.clock.today();
   return {
     subscriber_id: s.id,
     subscriber_fra_id: s.fraId,
@@ -307,11 +191,11 @@ function subscriberRow(db: Db, s: Subscriber, open: OnlineSession | undefined): 
     regdate: s.regdate,
     activedate: s.activedate,
     scheduleddate: s.scheduleddate,
-    schexpirydate: s.scheduleddate && addDays(s.scheduleddate, validity),
+    schexpirydate: s.scheduleddate && schedule ? scheduleEnd(schedule) : null,
     fra_name: franchiseName(db, s.fraId),
     branch_name: branchOf(s)?.name ?? '',
     subscriber_packagename: pack?.name ?? '',
-    subscriber_subpackname: `${pack?.name ?? ''} ${validity} Days`,
+    subscriber_subpackname: sub.name,
     subscriber_packrunning: s.startdate === null || expired ? null : (pack?.name ?? null),
     subscriber_addlrunning: s.addon,
     subscibre_install_address: s.installAddress,
@@ -374,61 +258,9 @@ function drawPhoto(colour: Rgb, size = 96): Buffer {
   return encodePng(picture);
 }
 
-export function badRequest(reply: FastifyReply, message: string): Envelope<false> {
-  reply.code(400);
-  return fail(message);
-}
-
 /** Subscriber search, autocomplete and the online list with its disconnect. */
-/** The subscribers `user` may see, each with its open session when online. */
-function visibleIn(db: Db, user: SeedUser): Visible[] {
-  const { subscribers, sessions } = lookupDb(db);
-  const fraIds = visibleFranchises(user);
-  return subscribers
-    .filter((s) => fraIds.includes(s.fraId))
-    .map((s) => ({ s, open: sessions.find((session) => session.subscriberId === s.id) }));
-}
-
-/** The subscriber list's filter ids of the dashboard's status figures. */
-const STATUS_FIGURES = {
-  online: '1',
-  active: '2',
-  inactive: '3',
-  expired: '4',
-  act_pending: '5',
-  removed: '6',
-  hold: '7',
-  suspend: '8',
-} as const;
-
-/** The subscriber and online figures of the dashboard, counted with the subscriber list's own filter. */
-export function subscriberFigures(db: Db, user: SeedUser): Partial<DashboardCounts> {
-  const rows = visibleIn(db, user);
-  const count = (body: Body) => {
-    const test = subscriberFilter(body);
-    if (typeof test === 'string') throw new Error(test);
-    return rows.filter(test).length;
-  };
-  const [year, month, day] = TODAY.split('-');
-  const today = `${day}-${month}-${year}`;
-  const onToday = (range: (typeof DATE_RANGES)[number][0]): [{ tot: number }] => [
-    { tot: count({ [`${range}_fromdate`]: today, [`${range}_todate`]: today }) },
-  ];
-  const statuses: Partial<DashboardCounts> = {};
-  for (const [key, id] of Object.entries(STATUS_FIGURES))
-    statuses[key as keyof typeof STATUS_FIGURES] = count({ active_type: id });
-  return {
-    all: rows.length,
-    ...statuses,
-    TdexpiryCnt: onToday('expiry'),
-    TdactCnt: onToday('active'),
-    TdregCnt: onToday('register'),
-    TdrenCnt: onToday('renewal'),
-  };
-}
-
 export const lookupRoutes: Routes = (app, ctx) => {
-  const visible = (user: SeedUser) => visibleIn(ctx.db, user);
+  const visible = (user: SeedUser) => visibleIn(ctx.db.lookup, user);
 
   app.get(
     '/api/subsFetchGet',
@@ -550,7 +382,7 @@ export const lookupRoutes: Routes = (app, ctx) => {
     withSession(ctx, ({ user }, request, reply) => {
       const body = asBody(request.body);
       if (!body) return badRequest(reply, 'Expected a JSON object');
-      const { sessions } = lookupDb(ctx.db);
+      const { sessions } = ctx.db.lookup;
       const match = visible(user).find(
         ({ s, open }) =>
           open !== undefined &&

@@ -2,7 +2,9 @@ import { signedIn, withSession, type Routes } from '../context.ts';
 import { dashboardFigures } from '../dashboard.ts';
 import { fail, field, ok } from '../envelope.ts';
 import { drawLogo } from '../png.ts';
-import { LOGO_COLOURS, TODAY } from '../seed.ts';
+import { ticketPeriod } from '../tickets.ts';
+import { LOGO_COLOURS } from '../seed.ts';
+import { ddMMyyyy } from '../clock.ts';
 
 /** Login, logout, token check, dashboard, permissions and login-as. */
 export const shellRoutes: Routes = (app, ctx) => {
@@ -36,7 +38,8 @@ export const shellRoutes: Routes = (app, ctx) => {
   app.get(
     '/api/franDashBoard',
     withSession(ctx, ({ user }) => {
-      const [year, month, day] = TODAY.split('-');
+      const today = ctx.db.clock.today();
+      const period = ticketPeriod(today);
       return ok({
         frans: user.franchise,
         users: { id: user.id },
@@ -44,10 +47,10 @@ export const shellRoutes: Routes = (app, ctx) => {
         utype: user.utype,
         dep_balance: user.dep_balance,
         ...dashboardFigures(ctx.db, user),
-        todaydate: `${day}-${month}-${year}`,
+        todaydate: ddMMyyyy(today),
         login_as: user.loginAsTree ? '1' : '0',
-        set_tickfrmdate: `${year}-${month}-01`,
-        set_ticktodate: TODAY,
+        set_tickfrmdate: period.from,
+        set_ticktodate: period.to,
       });
     }),
   );

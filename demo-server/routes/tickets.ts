@@ -1,8 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import { withSession, type Routes } from '../context.ts';
 import { fail, field, ok, type Envelope } from '../envelope.ts';
-import { BRANCHES, LOGIN_TYPES, lookupDb, PACKAGES, STATUSES, type Subscriber } from '../lookupSeed.ts';
-import type { Db, PermissionName, SeedUser } from '../seed.ts';
+import { subPackageOf } from '../accountSeed.ts';
+import type { Db } from '../db.ts';
+import { BRANCHES, franchiseName, LOGIN_TYPES, PACKAGES, STATUSES, type Subscriber } from '../lookupSeed.ts';
+import { filterDay } from '../requests.ts';
+import type { PermissionName, SeedUser } from '../seed.ts';
 import {
   cancelTicket,
   CANCELLED,
@@ -55,10 +58,6 @@ function may(user: SeedUser, name: PermissionName): boolean {
 
 const flag = (allowed: boolean) => (allowed ? 1 : 0);
 
-function franchiseName(db: Db, fraId: number): string {
-  return db.users.find((u) => u.franchise.fra_id === fraId)?.franchise.fra_name ?? '';
-}
-
 /** Employees of the franchises, with "All" last (the list's filter chooses the last one). */
 function employeeOptions(fraIds: readonly number[]) {
   return [
@@ -85,13 +84,6 @@ function pickFranchises(user: SeedUser, fraId: unknown, fraFor: unknown): number
   return id !== undefined && visible.includes(id) ? [id] : undefined;
 }
 
-/** "yyyy-MM-dd" of a "dd-MM-yyyy" filter day; null for none, undefined when it is no such day. */
-function filterDay(value: unknown): string | null | undefined {
-  if (value === undefined || value === null || value === '') return null;
-  const match = typeof value === 'string' ? /^(\d\d)-(\d\d)-(\d{4})$/.exec(value) : null;
-  return match ? `${match[3]}-${match[2]}-${match[1]}` : undefined;
-}
-
 const within = (time: string | null, from: string | null, to: string | null) =>
   from === null && to === null
     ? true
@@ -115,7 +107,7 @@ function ticketFilter(db: Db, user: SeedUser, body: Body): ((t: Ticket) => boole
   const search = asBody(body.search).value;
   const term = typeof search === 'string' ? search.trim().toLowerCase() : '';
   return (t) => {
-    const s = subscriberOf(db, t);
+    const s = subscriberOf(db.lookup, t);
     if (!s || !fraIds.includes(s.fraId)) return false;
     const words = [t.comp_no, s.username, s.name, typeName(t.typeId), employee(t.empId)?.emp_fname ?? ''];
     return (
@@ -139,7 +131,7 @@ function ticketRow(db: Db, user: SeedUser, t: Ticket, s: Subscriber) {
     ctype_type: typeName(t.typeId),
     comp_datetime: t.registeredAt,
     updated_datetime: t.updatedAt,
-    time_taken: timeTaken(t),
+    time_taken: timeTaken(t, db.clock.now()),
     subscriber_username: s.username,
     subscriber_id: s.id,
     subscriber_fra_id: s.fraId,
@@ -164,7 +156,8 @@ const ddMMyyyy = (iso: string | null) => iso && `${iso.slice(8, 10)}-${iso.slice
 /** The subscriber header record the ticket screens show above the ticket. */
 function headerRecord(db: Db, s: Subscriber) {
   const pack = PACKAGES.find((p) => p.pack_id === s.packId);
-  const session = lookupDb(db).sessions.find((open) => open.subscriberId === s.id);
+  const sub = subPackageOf(db.account, s);
+  const session = db.lookup.sessions.find((open) => open.subscriberId === s.id);
   return {
     subscriber_id: s.id,
     fra_user_id: db.users.find((u) => u.franchise.fra_id === s.fraId)?.id ?? 0,
@@ -182,8 +175,8 @@ function headerRecord(db: Db, s: Subscriber) {
     subscriber_status: STATUSES.find((t) => t.ltid === String(s.status))?.ltname ?? '',
     subscriber_packageid: s.packId,
     subscriber_packagename: pack?.name ?? '',
-    subscriber_subpackid: s.packId * 10 + 1,
-    subscriber_subpackname: `${pack?.name ?? ''} ${pack?.validity ?? 0} Days`,
+    subscriber_subpackid: sub.subpack_id,
+    subscriber_subpackname: sub.name,
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     startdate: ddMMyyyy(s.startdate),
     expirydate: ddMMyyyy(s.expirydate),
@@ -244,14 +237,14 @@ const notFound = (message: string) => ok({ status: 0, message });
 export const ticketRoutes: Routes = (app, ctx) => {
   const subscriberFor = (user: SeedUser, value: unknown) => {
     const id = idOf(value);
-    return id === undefined ? undefined : visibleSubscriber(ctx.db, user, id);
+    return id === undefined ? undefined : visibleSubscriber(ctx.db.lookup, user, id);
   };
 
   app.get(
     '/api/subsTicketGet',
     withSession(ctx, ({ user }) => {
       const fraIds = ticketFranchises(user);
-      const { from, to } = ticketPeriod();
+      const { from, to } = ticketPeriod(ctx.db.clock.today());
       return ok({
         fraList: [
           { fra_id: -1, fra_name: 'All' },
@@ -291,7 +284,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
       if (typeof test === 'string') return badRequest(reply, test);
       const rows = visibleTickets(ctx.db, user).filter(test);
       const page = rows.slice(start as number, (start as number) + (length as number)).map((t) => {
-        const s = subscriberOf(ctx.db, t) as Subscriber;
+        const s = subscriberOf(ctx.db.lookup, t) as Subscriber;
         return ticketRow(ctx.db, user, t, s);
       });
       return ok({ resultdata: page.length > 0 ? page : false, resultcnt: rows.length });
@@ -303,7 +296,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
     withSession(ctx, ({ user }, request) => {
       const s = subscriberFor(user, field(request.query, 'subsId'));
       const compId = idOf(field(request.query, 'complaint_id'));
-      const t = s && compId !== undefined ? ticketOf(ctx.db, s.id, compId) : undefined;
+      const t = s && compId !== undefined ? ticketOf(ctx.db.tickets, s.id, compId) : undefined;
       if (!s || !t) return notFound('Ticket not found');
       const open = isOpen(t);
       return ok({
@@ -328,7 +321,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
         allowsubsticketedit: String(flag(open && may(user, 'EDIT COMPLAINT'))),
         allowsubsticketcancel: flag(open && may(user, 'CANCEL COMPLAINT')),
         allowsubsticketraise: '0',
-        time_taken: timeTaken(t),
+        time_taken: timeTaken(t, ctx.db.clock.now()),
       });
     }),
   );
@@ -343,11 +336,12 @@ export const ticketRoutes: Routes = (app, ctx) => {
       }
       if (!may(user, 'EDIT COMPLAINT')) return answer({ ok: false, reason: 'Not allowed to edit tickets' });
       const s = subscriberFor(user, body.subsId);
-      const t = s && ticketOf(ctx.db, s.id, idOf(body.complaint_id) ?? -1);
+      const t = s && ticketOf(ctx.db.tickets, s.id, idOf(body.complaint_id) ?? -1);
       if (!t) return answer({ ok: false, reason: 'Ticket not found' });
       const choices = readChoices(body.complaint_type, body.complaint_priority, body.complaint_status);
       if (!choices) return answer({ ok: false, reason: 'Unknown ticket type, priority or status' });
-      return answer(updateTicket(t, { ...choices, notes: body.status_notes as string }, user.username));
+      const change = { ...choices, notes: body.status_notes as string };
+      return answer(updateTicket(t, change, user.username, ctx.db.clock.now()));
     }),
   );
 
@@ -356,7 +350,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
     withSession(ctx, ({ user }, request) => {
       const s = subscriberFor(user, field(request.query, 'subsId'));
       if (!s) return notFound('Subscriber not found');
-      const t = openTicketOf(ctx.db, s.id);
+      const t = openTicketOf(ctx.db.tickets, s.id);
       const common = {
         status: 1,
         message: '',
@@ -380,7 +374,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
         allowsubsticketcancel: '1',
         allowautoassign: 1,
         allowempassign: 1,
-        time_taken: timeTaken(t),
+        time_taken: timeTaken(t, ctx.db.clock.now()),
       });
     }),
   );
@@ -403,7 +397,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
       if (!choices || empId === undefined) return answer({ ok: false, reason: 'Unknown ticket type or priority' });
       return answer(
         raiseTicket(
-          ctx.db,
+          ctx.db.tickets,
           s,
           {
             complaintAt: `${when[3]}-${when[2]}-${when[1]} ${when[4]}`,
@@ -414,6 +408,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
             autoAssign: body.complaint_autoassign === '1',
           },
           user.username,
+          ctx.db.clock.now(),
         ),
       );
     }),
@@ -423,7 +418,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
   const openTicket = (user: SeedUser, body: Body): Ticket | string => {
     const s = subscriberFor(user, body.subsId);
     const compId = idOf(body.compId);
-    const t = s && compId !== undefined ? ticketOf(ctx.db, s.id, compId) : undefined;
+    const t = s && compId !== undefined ? ticketOf(ctx.db.tickets, s.id, compId) : undefined;
     return t ?? 'Ticket not found';
   };
 
@@ -437,7 +432,8 @@ export const ticketRoutes: Routes = (app, ctx) => {
       if (!may(user, 'ASSIGN COMPLAINT')) return answer({ ok: false, reason: 'Not allowed to re-assign tickets' });
       const t = openTicket(user, body);
       if (typeof t === 'string') return answer({ ok: false, reason: t });
-      return answer(reassignTicket(ctx.db, t, empId, body.emplNotes, user.username));
+      const change = { empId, notes: body.emplNotes, by: user.username, now: ctx.db.clock.now() };
+      return answer(reassignTicket(ctx.db.lookup, t, change));
     }),
   );
 
@@ -448,7 +444,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
       if (!may(user, 'CANCEL COMPLAINT')) return answer({ ok: false, reason: 'Not allowed to cancel tickets' });
       const t = openTicket(user, body);
       if (typeof t === 'string') return answer({ ok: false, reason: t });
-      return answer(cancelTicket(t, user.username));
+      return answer(cancelTicket(t, user.username, ctx.db.clock.now()));
     }),
   );
 };

@@ -1,26 +1,27 @@
 import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { subPackageOf } from '../accountSeed.ts';
+import { packageById, subPackageById } from '../catalog.ts';
 import { withSession, type Routes } from '../context.ts';
+import type { Db } from '../db.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
 import {
-  addDays,
   BRANCHES,
   LOGIN_TYPES,
-  lookupDb,
-  PACKAGES,
+  packOf,
   STATUSES,
   SUB_FRANCHISES,
+  subscriberById,
   type Subscriber,
 } from '../lookupSeed.ts';
 import { createPicture, encodePng, fill } from '../png.ts';
-import { TODAY, type Db, type SeedUser } from '../seed.ts';
+import type { SeedUser } from '../seed.ts';
 import { openTicketDetails, readChoices, ticketOf, updateTicket } from '../tickets.ts';
 import {
   ADDRESS_PROOFS,
   DOC_COLOURS,
   ID_PROOFS,
-  subscriberById,
-  viewDb,
+  scheduleEnd,
   viewDetail,
   type Document,
   type ViewDetail,
@@ -87,10 +88,9 @@ function isoOf(text: unknown): string | null {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 19).replace('T', ' ') === iso ? iso : null;
 }
 
-const packOf = (s: Subscriber) => PACKAGES.find((p) => p.pack_id === s.packId);
 const statusName = (s: Subscriber) => STATUSES.find((t) => t.ltid === String(s.status))?.ltname ?? '';
 const loginTypeName = (s: Subscriber) => LOGIN_TYPES.find((t) => t.ltid === String(s.loginType))?.ltname ?? '';
-const isExpired = (s: Subscriber) => s.expirydate !== null && s.expirydate < TODAY;
+const isExpired = (db: Db, s: Subscriber) => s.expirydate !== null && s.expirydate < db.clock.today();
 const failure = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
 const refused = (message: string) => ok({ status: 0, message });
 
@@ -100,12 +100,13 @@ function visibleTo(user: SeedUser, s: Subscriber): boolean {
 }
 
 function session(db: Db, s: Subscriber) {
-  const open = lookupDb(db).sessions.find((x) => x.subscriberId === s.id);
+  const open = db.lookup.sessions.find((x) => x.subscriberId === s.id);
   return { start: open ? open.start : s.lastStart, stop: open ? null : s.lastStop };
 }
 
 function headerRecord(db: Db, user: SeedUser, s: Subscriber) {
   const pack = packOf(s);
+  const sub = subPackageOf(db.account, s);
   const { start, stop } = session(db, s);
   return {
     subscriber_id: s.id,
@@ -124,14 +125,14 @@ function headerRecord(db: Db, user: SeedUser, s: Subscriber) {
     subscriber_status: statusName(s),
     subscriber_packageid: s.packId,
     subscriber_packagename: pack?.name ?? '',
-    subscriber_subpackid: s.packId * 10 + 1,
-    subscriber_subpackname: `${pack?.name ?? ''} ${pack?.validity ?? 0} Days`,
+    subscriber_subpackid: sub.subpack_id,
+    subscriber_subpackname: sub.name,
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     startdate: s.startdate,
     expirydate: s.expirydate,
     acctstarttime: start,
     acctstoptime: stop,
-    expired: isExpired(s) ? 1 : 0,
+    expired: isExpired(db, s) ? 1 : 0,
     fra_name: db.users.find((u) => u.franchise.fra_id === s.fraId)?.franchise.fra_name ?? '',
     subscriber_address: s.address,
   };
@@ -141,15 +142,16 @@ function customBwText(detail: ViewDetail): string {
   return detail.cbw.active ?? detail.cbw.pending ?? 'NA';
 }
 
-function packageRecord(s: Subscriber, detail: ViewDetail) {
+function packageRecord(db: Db, s: Subscriber, detail: ViewDetail) {
   const pack = packOf(s);
+  const sub = subPackageOf(db.account, s);
   const { pack: p } = detail;
   return {
     subscriber_packagename: pack?.name ?? null,
-    subscriber_subpackname: `${pack?.name ?? ''} ${pack?.validity ?? 0} Days`,
+    subscriber_subpackname: sub.name,
     subscriber_packupspeed: pack ? pack.pack_id * 1024 : null,
     subscriber_packdownspeed: pack ? pack.pack_id * 2048 : null,
-    subscriber_duration: `${pack?.validity ?? 0} Days`,
+    subscriber_duration: `${sub.days} Days`,
     subscriber_price: pack ? 300 + pack.pack_id * 150 : null,
     subscriber_datatype: pack?.quota ? 'Limited' : 'Unlimited',
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
@@ -169,7 +171,7 @@ function packageRecord(s: Subscriber, detail: ViewDetail) {
     renewaltype: p.units === null ? 'Normal' : 'Count',
     subscriber_hasonlinetimelimit: 0,
     subscriber_onlinetime: 0,
-    subscriber_packrunning: s.startdate === null || isExpired(s) ? null : (pack?.name ?? null),
+    subscriber_packrunning: s.startdate === null || isExpired(db, s) ? null : (pack?.name ?? null),
     subscriber_addlrunning: s.addon,
     subscriber_cycle_id: s.startdate === null ? null : 5000 + s.id,
     inv_bill_no: s.startdate === null ? null : `INV-${s.id}-${s.startdate.slice(0, 7)}`,
@@ -179,16 +181,15 @@ function packageRecord(s: Subscriber, detail: ViewDetail) {
 
 function scheduleRows(s: Subscriber, detail: ViewDetail) {
   return detail.schedules.map((sch) => {
-    const pack = PACKAGES.find((p) => p.pack_id === sch.packId);
-    const day = sch.at.slice(0, 10);
+    const sub = subPackageById(sch.subpackId);
     return {
       schren_id: sch.schren_id,
-      pack_name: pack?.name ?? null,
-      subpack_name: `${pack?.name ?? ''} ${pack?.validity ?? 0} Days`,
+      pack_name: (sub && packageById(sub.packId)?.name) ?? null,
+      subpack_name: sub?.name ?? null,
       schren_noofunits: sch.units,
       schren_schdate: sch.schdate,
       schren_startdate: sch.at,
-      schren_expirydate: `${addDays(day, (pack?.validity ?? 30) * sch.units)} 23:59:59`,
+      schren_expirydate: `${scheduleEnd(sch)} 23:59:59`,
       renschdate: sch.at,
       subscriber_id: s.id,
     };
@@ -197,8 +198,8 @@ function scheduleRows(s: Subscriber, detail: ViewDetail) {
 
 function generalDetails(db: Db, user: SeedUser, s: Subscriber, detail: ViewDetail) {
   const header = headerRecord(db, user, s);
-  const pack = packageRecord(s, detail);
-  const open = lookupDb(db).sessions.find((x) => x.subscriberId === s.id);
+  const pack = packageRecord(db, s, detail);
+  const open = db.lookup.sessions.find((x) => x.subscriberId === s.id);
   const branch = BRANCHES.find((b) => b.branch_id === s.branchId);
   const [first, ...rest] = s.name.split(' ');
   const gb = (octets: number) => `${(octets / 1024 ** 3).toFixed(2)} GB`;
@@ -238,8 +239,9 @@ function generalDetails(db: Db, user: SeedUser, s: Subscriber, detail: ViewDetai
         subscriber_city: 'Bengaluru',
         subscriber_pincode: `5600${String(s.id % 100).padStart(2, '0')}`,
         subscriber_location: branch?.name ?? null,
-        subscriber_lat: 12.97 + (s.id % 10) / 100,
-        subscriber_lon: 77.59 + (s.id % 7) / 100,
+        // whole hundredths, so the figures stay exact decimals
+        subscriber_lat: (1297 + (s.id % 10)) / 100,
+        subscriber_lon: (7759 + (s.id % 7)) / 100,
         subscriber_cafno: `CAF-${s.id}`,
       },
     ],
@@ -290,7 +292,7 @@ export const viewRoutes: Routes = (app, ctx) => {
   /** The subscriber a load names by "?subsId=", if the user may see it. */
   function subscriberOf(user: SeedUser, request: FastifyRequest): Subscriber | undefined {
     const text = field(request.query, 'subsId') ?? '';
-    const s = /^\d+$/.test(text) ? subscriberById(ctx.db, Number(text)) : undefined;
+    const s = /^\d+$/.test(text) ? subscriberById(ctx.db.lookup, Number(text)) : undefined;
     return s && visibleTo(user, s) ? s : undefined;
   }
 
@@ -301,7 +303,7 @@ export const viewRoutes: Routes = (app, ctx) => {
       withSession(ctx, ({ user }, request) => {
         const s = subscriberOf(user, request);
         if (!s) return refused('Subscriber not found');
-        return ok({ status: 1, ...fill(s, viewDetail(ctx.db, s), user) }, 'OK');
+        return ok({ status: 1, ...fill(s, viewDetail(ctx.db.view, s), user) }, 'OK');
       }),
     );
   }
@@ -322,9 +324,9 @@ export const viewRoutes: Routes = (app, ctx) => {
         const body = asBody(request.body);
         if (!body || !keysAre(body, keys)) return failure(`Expected the keys ${keys.join(', ')}`);
         const id = body[idKey];
-        const s = typeof id === 'number' ? subscriberById(ctx.db, id) : undefined;
+        const s = typeof id === 'number' ? subscriberById(ctx.db.lookup, id) : undefined;
         if (!s || !visibleTo(user, s)) return failure('Subscriber not found');
-        const result = apply(s, viewDetail(ctx.db, s), body, user);
+        const result = apply(s, viewDetail(ctx.db.view, s), body, user);
         return 'done' in result ? ok('', result.done) : failure(result.reason);
       }),
     );
@@ -381,7 +383,7 @@ export const viewRoutes: Routes = (app, ctx) => {
     yesno: YES_NO,
     spldisctype: DISC_TYPES,
     custom_bw: customBwText(detail),
-    subsViewInfoDet: [packageRecord(s, detail)],
+    subsViewInfoDet: [packageRecord(ctx.db, s, detail)],
     renewed_det: detail.pack.renewed,
     nextrenewal_det: detail.pack.pending,
   }));
@@ -442,9 +444,9 @@ export const viewRoutes: Routes = (app, ctx) => {
         keysAre(body, ['subsId', 'resetbw', 'cbw_upspeed', 'cbw_dwnspeed', 'custbwstdate', 'custbweddate']) &&
         body.resetbw === 0;
       if (!body || (!reset && !set)) return failure('Expected a reset or a new bandwidth');
-      const s = typeof body.subsId === 'number' ? subscriberById(ctx.db, body.subsId) : undefined;
+      const s = typeof body.subsId === 'number' ? subscriberById(ctx.db.lookup, body.subsId) : undefined;
       if (!s || !visibleTo(user, s)) return failure('Subscriber not found');
-      const { cbw } = viewDetail(ctx.db, s);
+      const { cbw } = viewDetail(ctx.db.view, s);
       if (reset) {
         if (!cbw.active) return failure('No custom bandwidth is active');
         cbw.active = null;
@@ -460,7 +462,7 @@ export const viewRoutes: Routes = (app, ctx) => {
       }
       if (!from || !to || from > to) return failure('The start must be a date-time before the stop');
       cbw.pending = `Up: ${up} Kbps / Down: ${down} Kbps from ${from} till ${to}`;
-      cbw.benefId = viewDb(ctx.db).nextId++;
+      cbw.benefId = ctx.db.view.nextId++;
       s.customBandwidth = true;
       return ok('', 'Bandwidth Changed');
     }),
@@ -498,7 +500,7 @@ export const viewRoutes: Routes = (app, ctx) => {
   });
 
   load('/api/subsView/viewOpenTicketDetails', (s, _detail, user) => {
-    const details = openTicketDetails(ctx.db, s.id);
+    const details = openTicketDetails(ctx.db, s.id, ctx.db.clock.now());
     const mayChange = ['EDIT COMPLAINT', 'ASSIGN COMPLAINT', 'CANCEL COMPLAINT'].some((name) =>
       user.permissions.some((p) => p.permitfor === name && String(p.permitstatus) === '1'),
     );
@@ -510,12 +512,12 @@ export const viewRoutes: Routes = (app, ctx) => {
     ['subsId', 'compId', 'complaint_type', 'complaint_priority', 'complaint_status', 'status_notes'],
     'subsId',
     (s, _detail, body, user) => {
-      const t = typeof body.compId === 'number' ? ticketOf(ctx.db, s.id, body.compId) : undefined;
+      const t = typeof body.compId === 'number' ? ticketOf(ctx.db.tickets, s.id, body.compId) : undefined;
       if (!t) return { reason: 'Ticket not found' };
       if (typeof body.status_notes !== 'string') return { reason: '"status_notes" must be text' };
       const choices = readChoices(body.complaint_type, body.complaint_priority, body.complaint_status);
       if (!choices) return { reason: 'Unknown ticket type, priority or status' };
-      const outcome = updateTicket(t, { ...choices, notes: body.status_notes }, user.username);
+      const outcome = updateTicket(t, { ...choices, notes: body.status_notes }, user.username, ctx.db.clock.now());
       return outcome.ok ? { done: outcome.message } : { reason: outcome.reason };
     },
   );
@@ -547,14 +549,14 @@ export const viewRoutes: Routes = (app, ctx) => {
       }
       const missing = UPLOAD_TEXT_FIELDS.filter((name) => !texts.has(name));
       if (missing.length) return failure(`Missing ${missing.join(', ')}`);
-      const s = subscriberById(ctx.db, Number(texts.get('subsId')));
+      const s = subscriberById(ctx.db.lookup, Number(texts.get('subsId')));
       if (!s || !visibleTo(user, s)) return failure('Subscriber not found');
       const addProof = ADDRESS_PROOFS.find((p) => String(p.ltid) === texts.get('caf_addprooftype'));
       const idProof = ID_PROOFS.find((p) => String(p.ltid) === texts.get('caf_idprooftype'));
       if (!addProof || !idProof) return failure('Choose the address and ID proof types');
 
-      const detail = viewDetail(ctx.db, s);
-      const view = viewDb(ctx.db);
+      const detail = viewDetail(ctx.db.view, s);
+      const view = ctx.db.view;
       for (const [doctype, numberField, imageField] of DOC_FIELDS) {
         const file = files.get(imageField);
         let doc = detail.docs.find((d) => d.doctype === doctype);
@@ -581,7 +583,7 @@ export const viewRoutes: Routes = (app, ctx) => {
     const subsId = field(request.params, 'subsId') ?? '';
     const file = field(request.params, 'file') ?? '';
     const path = `/uploads/documents/${subsId}/${file}`;
-    const uploaded = viewDb(ctx.db).files.get(path);
+    const uploaded = ctx.db.view.files.get(path);
     if (uploaded) {
       // what the client uploaded, never run as a page
       reply.type(uploaded.type).header('content-security-policy', "default-src 'none'");
@@ -589,8 +591,8 @@ export const viewRoutes: Routes = (app, ctx) => {
     }
     const doctype = file.replace(/\.png$/, '');
     const colour = file.endsWith('.png') && Object.hasOwn(DOC_COLOURS, doctype) ? DOC_COLOURS[doctype] : undefined;
-    const s = /^\d+$/.test(subsId) ? subscriberById(ctx.db, Number(subsId)) : undefined;
-    const seeded = s && colour && viewDetail(ctx.db, s).docs.some((d) => d.doctype === doctype);
+    const s = /^\d+$/.test(subsId) ? subscriberById(ctx.db.lookup, Number(subsId)) : undefined;
+    const seeded = s && colour && viewDetail(ctx.db.view, s).docs.some((d) => d.doctype === doctype);
     if (!colour || !seeded) {
       reply.code(404).type('text/plain; charset=utf-8');
       return 'Not found';
