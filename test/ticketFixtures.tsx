@@ -6,17 +6,9 @@ import type { ReactElement } from 'react';
 import { Navigator } from '../src/app/navigator.tsx';
 import type { Route } from '../src/app/routes.ts';
 import type { JsonObject } from '../src/core/json.ts';
-import type { LoginContext } from '../src/core/loginContext.ts';
+import { loginContext } from './loginContext.ts';
 
-export const CONTEXT: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Franchise',
-  permissions: new Map<string, boolean>(),
-};
+export const CONTEXT = loginContext();
 
 /** A route as text: its screen, its ids, where it came from and the request it carries. */
 export function routeText(route: Route): string {

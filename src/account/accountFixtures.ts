@@ -1,10 +1,9 @@
 // Replies and a route that the account screens' tests share.
 
-import { vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import type { SubscriberScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { SubscriberScreenRoute } from '../subscriber/SubscriberScreenFrame.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 export const SERVER = 'http://server.test';
 
@@ -36,15 +35,7 @@ export const HEADER = {
 };
 
 /** A host that records where the screen moved to; dialogs never open. */
-export function fakeHost() {
-  const host = {
-    replace: vi.fn(),
-    push: vi.fn(),
-    showDialog: vi.fn(() => new Promise<never>(() => undefined)),
-    restartApp: vi.fn(),
-  };
-  return host satisfies Host;
-}
+export { fakeHost } from '../../test/fakeHost.tsx';
 
 export function routeOf<S extends SubscriberScreenName>(
   screen: S,
@@ -54,15 +45,7 @@ export function routeOf<S extends SubscriberScreenName>(
   return {
     screen,
     subsId: 812,
-    context: {
-      uname: 'admin',
-      fraName: 'Alpha Net',
-      userId: 17,
-      fraId: 5,
-      fraLogoUrl: '',
-      utype: 'Franchise',
-      permissions: new Map([['EDIT SUBSCRIBER', true]]),
-    },
+    context: loginContext({ permissions: new Map([['EDIT SUBSCRIBER', true]]) }),
     listFilter: { start: 0, search: { value: 'jdoe' } },
     fromScreen,
   };

@@ -1,8 +1,75 @@
-import { Component, type ReactNode } from 'react';
+import { Typography } from '@mui/material';
+import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
+import '../ui/plainButton.css';
 import { debugLog } from '../core/log.ts';
+import { onBackKey } from './backKey.ts';
+import { useBackHandler, useLeaveScreen } from './navigator.tsx';
 
-/** Keeps a failing screen (its code could not be loaded, say) from leaving a blank page. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+interface FailedProps {
+  error: Error;
+  retry: () => void;
+  /** Where Back and the Back button lead: the screen before; without one, Back tries again. */
+  leave: (() => void) | null;
+}
+
+// plain buttons: the login screen's first download carries no button widget
+const BUTTON: CSSProperties = { minHeight: 48, minWidth: 112, padding: '0 16px', borderRadius: 4, fontSize: 15 };
+const PRIMARY = '#2196F3';
+
+/** What stands in place of a screen that could not be shown: why, and the ways on. */
+function ScreenFailed({ error, retry, leave }: FailedProps) {
+  const back = leave ?? retry;
+  useBackHandler(back);
+  // outside the navigator (the navigator itself failed) no screen takes the Back key, so this one does
+  useEffect(() => (leave ? undefined : onBackKey(retry)), [leave, retry]);
+  return (
+    <div
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      <Typography>This screen could not be shown: {error.message}</Typography>
+      <Typography>Check the connection to the server, then try again or go back.</Typography>
+      <div style={{ display: 'flex', gap: 16, flexWrap: 'wrap', justifyContent: 'center' }}>
+        {leave && (
+          <button
+            type="button"
+            className="plain-button"
+            onClick={leave}
+            style={{ ...BUTTON, border: `1px solid ${PRIMARY}`, color: PRIMARY }}
+          >
+            Back
+          </button>
+        )}
+        <button
+          type="button"
+          className="plain-button"
+          onClick={retry}
+          style={{ ...BUTTON, background: PRIMARY, color: '#fff' }}
+        >
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  leave: (() => void) | null;
+  onRetry?: () => void;
+}
+
+class ErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
   override state = { error: null as Error | null };
 
   static getDerivedStateFromError(error: Error) {
@@ -13,13 +80,29 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { er
     debugLog('Screen failed:', error);
   }
 
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ error: null });
+  };
+
   override render() {
-    if (!this.state.error) return this.props.children;
-    return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-        <p>This screen could not be shown: {this.state.error.message}</p>
-        <p>Check the connection to the server, then use Back or reload the page.</p>
-      </div>
-    );
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return <ScreenFailed error={error} retry={this.retry} leave={this.props.leave} />;
   }
+}
+
+/**
+ * Keeps a failing screen (its code could not be loaded, say) from leaving a blank page: in its place a
+ * message with Back, to the screen before it, and a retry, which draws the screen again.
+ */
+export function ScreenErrorBoundary(props: {
+  children: ReactNode;
+  /** Runs before the retry draws again. */ onRetry?: () => void;
+}) {
+  return (
+    <ErrorBoundary leave={useLeaveScreen()} onRetry={props.onRetry}>
+      {props.children}
+    </ErrorBoundary>
+  );
 }

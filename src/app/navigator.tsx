@@ -29,6 +29,10 @@ interface ScreenEntry {
   kind: 'screen';
   route: Route;
   element: ReactElement;
+  /** Shown over the screen below it (which stays alive), rather than in its place. */
+  pushed?: boolean;
+  /** The route of the screen this one replaced: where a screen that cannot be shown leaves to. */
+  previous?: Route;
 }
 interface DialogEntry {
   id: number;
@@ -43,6 +47,8 @@ const HostContext = createContext<Host | null>(null);
 type RegisterBack = (id: number, handler: () => void, overlay: boolean) => () => void;
 const BackRegistry = createContext<RegisterBack | null>(null);
 const EntryId = createContext<number>(-1);
+/** Leaves the screen of an entry for the one before it. */
+const LeaveEntry = createContext<((id: number) => void) | null>(null);
 
 export function useHost(): Host {
   const host = use(HostContext);
@@ -61,6 +67,16 @@ function useRegisteredBack(handler: () => void, overlay: boolean, active: boolea
     () => (active && register ? register(id, () => latest.current(), overlay) : undefined),
     [register, id, overlay, active],
   );
+}
+
+/**
+ * Leaves the current screen for the one it replaced (a screen shown over another just closes), or restarts the
+ * client when there was none; null outside the navigator. For a screen that cannot be shown.
+ */
+export function useLeaveScreen(): (() => void) | null {
+  const leave = use(LeaveEntry);
+  const id = use(EntryId);
+  return useMemo(() => (leave ? () => leave(id) : null), [leave, id]);
 }
 
 /** Registers the Back handler of the screen this component belongs to; without one, Back does nothing. */
@@ -100,12 +116,13 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
         if (!next) return;
         update((current) => {
           const lastScreen = current.findLastIndex((entry) => entry.kind === 'screen');
-          return [...current.slice(0, Math.max(lastScreen, 0)), next];
+          const replaced = current[lastScreen] as ScreenEntry | undefined;
+          return [...current.slice(0, Math.max(lastScreen, 0)), { ...next, previous: replaced?.route }];
         });
       },
       push(route) {
         const next = screenEntry(route, render);
-        if (next) update((current) => [...current, next]);
+        if (next) update((current) => [...current, { ...next, pushed: true }]);
       },
       showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
         return new Promise<T>((resolve) => {
@@ -120,6 +137,21 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
       },
       restartApp,
     }),
+    [render, restartApp],
+  );
+
+  const leave = useMemo(
+    () => (id: number) => {
+      const current = entriesRef.current;
+      const index = current.findIndex((entry) => entry.id === id);
+      const entry = current[index];
+      if (entry?.kind !== 'screen') return;
+      if (entry.pushed) update(() => current.slice(0, index));
+      else if (entry.previous) {
+        const back = screenEntry(entry.previous, render);
+        if (back) update(() => [...current.slice(0, index), back]);
+      } else restartApp();
+    },
     [render, restartApp],
   );
 
@@ -156,23 +188,25 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
   return (
     <HostContext value={host}>
       <BackRegistry value={register}>
-        {entries.map((entry) =>
-          entry.kind === 'screen' ? (
-            <EntryId key={entry.id} value={entry.id}>
-              <div
-                className="screen"
-                data-screen={entry.route.screen}
-                style={{ display: entry === topScreen ? 'flex' : 'none' }}
-              >
-                {entry.element}
-              </div>
-            </EntryId>
-          ) : (
-            <EntryId key={entry.id} value={entry.id}>
-              {entry.node}
-            </EntryId>
-          ),
-        )}
+        <LeaveEntry value={leave}>
+          {entries.map((entry) =>
+            entry.kind === 'screen' ? (
+              <EntryId key={entry.id} value={entry.id}>
+                <div
+                  className="screen"
+                  data-screen={entry.route.screen}
+                  style={{ display: entry === topScreen ? 'flex' : 'none' }}
+                >
+                  {entry.element}
+                </div>
+              </EntryId>
+            ) : (
+              <EntryId key={entry.id} value={entry.id}>
+                {entry.node}
+              </EntryId>
+            ),
+          )}
+        </LeaveEntry>
       </BackRegistry>
     </HostContext>
   );

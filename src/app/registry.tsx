@@ -1,31 +1,61 @@
 // Every screen of the client by route name, one line a screen: the only module that imports the screens.
 // Every screen but the login screen is loaded on first use, so the login screen starts light. A screen
-// component receives its route as props.
+// component receives its route as props. A screen that fails (its code could not be loaded, say) shows the
+// error screen in its place, with Back and a retry.
 
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { LoginHome } from '../shell/LoginHome.tsx';
 import { ScreenLoading } from '../ui/ScreenLoading.tsx';
 import type { Route, RouteOf, ScreenName } from './routes.ts';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 /** Turns a route into its screen's element. */
 type Entry<R> = (route: R) => ReactElement;
 
-/** A screen loaded on first use: the module to load and the name of the component it exports. */
-function screen<P extends object, K extends string>(
+/**
+ * A screen loaded on first use: the module to load and the name of the component it exports. A load that
+ * failed is tried again when the error screen's retry draws the screen anew.
+ */
+export function screen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ): Entry<P> {
-  const View: LazyExoticComponent<ComponentType<P>> = lazy(() => load().then((unit) => ({ default: unit[name] })));
+  const loadView = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().then(
+        (unit) => ({ default: unit[name] }),
+        (error: unknown) => {
+          loader.failed = true;
+          throw error;
+        },
+      ),
+    );
+  const loader = { View: loadView(), failed: false };
+  const retry = () => {
+    if (!loader.failed) return;
+    loader.View = loadView();
+    loader.failed = false;
+  };
+  function Loaded(props: P) {
+    const { View } = loader;
+    return <View {...props} />;
+  }
   return (route) => (
-    <Suspense fallback={<ScreenLoading />}>
-      <View {...route} />
-    </Suspense>
+    <ScreenErrorBoundary onRetry={retry}>
+      <Suspense fallback={<ScreenLoading />}>
+        <Loaded {...route} />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }
 
 /** A screen that is part of the first download. */
 function eager<P extends object>(View: ComponentType<P>): Entry<P> {
-  return (route) => <View {...route} />;
+  return (route) => (
+    <ScreenErrorBoundary>
+      <View {...route} />
+    </ScreenErrorBoundary>
+  );
 }
 
 const SCREENS: { [S in ScreenName]: Entry<RouteOf<S>> } = {

@@ -1,36 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
-import type { LoginContext } from '../core/loginContext.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
+import { fakeHost, renderDialog } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
-const context: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'F',
-  permissions: new Map(),
-};
-
-/** A host that shows each dialog until it closes. */
-function dialogHost(): Host {
-  return {
-    replace: vi.fn(),
-    push: vi.fn(),
-    restartApp: vi.fn(),
-    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode) {
-      return new Promise<T>((resolve) => {
-        const view = render(<>{dialog((value) => (view.unmount(), resolve(value)))}</>);
-      });
-    },
-  };
-}
+const context = loginContext();
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://server.test';
@@ -65,7 +43,7 @@ describe('cancelling a row', () => {
       [c.path]: jsonReply(200, { success: false, message: '', data: 'Already paid' }),
       [c.list]: pageReply,
     });
-    const done = c.cancel(dialogHost());
+    const done = c.cancel(fakeHost(renderDialog));
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     expect(screen.getByText(c.question)).toBeInTheDocument();
     expect(await screen.findByText(c.title)).toBeInTheDocument();

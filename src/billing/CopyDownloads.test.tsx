@@ -1,22 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heldReply, fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { css, themes } from '../core/themes.ts';
 import { CopyDownloads } from './billDownload.tsx';
-
-/** A host that shows each dialog until it closes, and answers every message's "Ok" by itself. */
-function dialogHost(): Host {
-  return {
-    showDialog<T>(dialog: (close: (value: T) => void) => ReactNode) {
-      return new Promise<T>((resolve) => {
-        const view = render(<>{dialog((value) => (view.unmount(), resolve(value)))}</>);
-      });
-    },
-  } as unknown as Host;
-}
+import { fakeHost, renderDialog } from '../../test/fakeHost.tsx';
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://server.test:3000';
@@ -37,7 +25,7 @@ describe("a list screen's PDF copies", () => {
     fakeFetch({ '/api/copy': PATH, '/uploads/copy.pdf': held.route });
     const save = vi.fn();
     const downloads = new CopyDownloads(prefix, save);
-    const host = dialogHost();
+    const host = fakeHost(renderDialog);
 
     const first = downloads.download(host, '/api/copy', []);
     const progress = await screen.findByText('Downloading....');

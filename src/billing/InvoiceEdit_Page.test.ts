@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { numberText } from './decimals.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
+import { closeDialogs, fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 /** Two lines whose item ids a plain object would put in the other order; figures as the server's texts. */
 function line(itemId: number, total: string, extra: Record<string, unknown> = {}) {
@@ -37,32 +38,16 @@ const ROUTE: RouteOf<'InvoiceEdit'> = {
   screen: 'InvoiceEdit',
   subsId: 12,
   invId: 345,
-  context: {
-    uname: 'admin',
-    fraName: 'Alpha',
-    userId: 17,
-    fraId: 5,
-    fraLogoUrl: '',
-    utype: 'F',
-    permissions: new Map(),
-  },
+  context: loginContext(),
   listFilter: { start: 20, currentpageno: 3 },
   fromScreen: 4,
 };
-
-function fakeHost() {
-  const replace = vi.fn();
-  const showDialog = vi.fn();
-  showDialog.mockResolvedValue(undefined);
-  const host: Host = { replace, push: vi.fn(), showDialog, restartApp: vi.fn() };
-  return { host, replace, showDialog };
-}
 
 const view = (lines: unknown[]) => jsonReply(200, { success: true, message: 'OK', data: { invoicedetails: lines } });
 const priced = (total: string) =>
   jsonReply(200, { success: true, data: { productDetails: { taxableamt: total, taxamt: 0, totalamt: total } } });
 
-async function loaded(host = fakeHost().host) {
+async function loaded(host = fakeHost(closeDialogs)) {
   const page = new InvoiceEdit_Page(host, ROUTE);
   await page.invoiceViewDetailsFunction();
   return page;
@@ -137,8 +122,8 @@ describe('invoice edit', () => {
       '/api/invoiceView': view([line(902, '1.00'), line(901, '1.00')]),
       '/api/invoiceEdit': jsonReply(200, { success: true, message: 'Updated', data: '' }),
     });
-    const host = fakeHost();
-    const page = await loaded(host.host);
+    const host = fakeHost(closeDialogs);
+    const page = await loaded(host);
     page.onDescriptionChanged(1, 'New notes');
     await page.updateInvoiceLines();
     const body = requests.find((r) => r.path === '/api/invoiceEdit')?.body;
@@ -156,16 +141,16 @@ describe('invoice edit', () => {
     ['an empty error', { status: 500, body: '' }],
   ])('shows the result dialog for %s', async (_name, reply) => {
     fakeFetch({ '/api/invoiceView': view([line(901, '1.00')]), '/api/invoiceEditSubsDet': reply });
-    const host = fakeHost();
-    const page = await loaded(host.host);
+    const host = fakeHost(closeDialogs);
+    const page = await loaded(host);
     page.setHeaderField('company_name', 'Kumar Traders');
     await page.updateInvoiceDetails();
     expect(host.showDialog).toHaveBeenCalledTimes(1);
   });
 
   it('Back reopens the invoice list with the request it was opened with', () => {
-    const host = fakeHost();
-    new InvoiceEdit_Page(host.host, ROUTE)._onBackPressed();
+    const host = fakeHost(closeDialogs);
+    new InvoiceEdit_Page(host, ROUTE)._onBackPressed();
     expect(host.replace).toHaveBeenCalledWith({
       screen: 'InvoiceList',
       context: { ...ROUTE.context, userId: null },

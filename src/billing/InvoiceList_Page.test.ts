@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import type { ListFilter } from '../core/loginContext.ts';
 import { pagerText } from '../core/pagedList.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { invoicePreset } from '../lists/invoiceListRequest.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
 import { collectionPreset } from '../lists/paymentListRequest.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const INVOICE_OPTIONS = {
   fraList: [
@@ -55,19 +56,7 @@ const COLLECTION_OPTIONS = {
 const page = (rows: unknown[] | false, resultcnt: number) =>
   jsonReply(200, { success: true, message: 'OK', data: { resultdata: rows, resultcnt } });
 
-const context: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'F',
-  permissions: new Map(),
-};
-
-function fakeHost(): Host {
-  return { replace: vi.fn(), push: vi.fn(), showDialog: vi.fn(), restartApp: vi.fn() };
-}
+const context = loginContext();
 
 const bodies = (requests: RecordedRequest[], path: string) =>
   requests.filter((r) => r.path === path).map((r) => r.body);

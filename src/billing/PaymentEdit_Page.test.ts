@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { PaymentEdit_Page } from './PaymentEdit_Page.ts';
+import { closeDialogs, fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const ROUTE: RouteOf<'PaymentEdit'> = {
   screen: 'PaymentEdit',
   subsId: 12,
   collId: 77,
-  context: {
-    uname: 'admin',
-    fraName: 'Alpha',
-    userId: 17,
-    fraId: 5,
-    fraLogoUrl: '',
-    utype: 'F',
-    permissions: new Map(),
-  },
+  context: loginContext(),
   listFilter: { start: 10, currentpageno: 2 },
   fromScreen: 5,
 };
@@ -58,15 +51,7 @@ function receipt(changes: Record<string, unknown> = {}) {
   });
 }
 
-function fakeHost() {
-  const replace = vi.fn();
-  const showDialog = vi.fn();
-  showDialog.mockResolvedValue(undefined);
-  const host: Host = { replace, push: vi.fn(), showDialog, restartApp: vi.fn() };
-  return { host, replace, showDialog };
-}
-
-async function loaded(changes?: Record<string, unknown>, host = fakeHost().host) {
+async function loaded(changes?: Record<string, unknown>, host = fakeHost(closeDialogs)) {
   const { requests } = fakeFetch({
     '/api/collection/viewReceipt': receipt(changes),
     '/api/collection/editReceipt': jsonReply(200, { success: true, message: 'Updated Successfully', data: '' }),
@@ -83,8 +68,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('collection edit', () => {
   it('fills the form from the receipt and sends its ten keys in order, dates as dd-MM-yyyy', async () => {
-    const host = fakeHost();
-    const { page, requests } = await loaded({}, host.host);
+    const host = fakeHost(closeDialogs);
+    const { page, requests } = await loaded({}, host);
     expect(page.labels.number).toBe('Cheque No');
     expect(page.selectedCollector?.emp_fname).toBe('Bina');
     expect(page.narration).toBe('');
@@ -124,16 +109,16 @@ describe('collection edit', () => {
   });
 
   it('says why instead of sending when no mode is chosen', async () => {
-    const host = fakeHost();
-    const { page, requests } = await loaded({ coll_type: '9' }, host.host);
+    const host = fakeHost(closeDialogs);
+    const { page, requests } = await loaded({ coll_type: '9' }, host);
     await page.updatePaymentDetails();
     expect(requests.some((r) => r.path === '/api/collection/editReceipt')).toBe(false);
     expect(host.showDialog).toHaveBeenCalledTimes(1);
   });
 
   it('Back reopens the collection list with its request', () => {
-    const host = fakeHost();
-    new PaymentEdit_Page(host.host, ROUTE)._onBackPressed();
+    const host = fakeHost(closeDialogs);
+    new PaymentEdit_Page(host, ROUTE)._onBackPressed();
     expect(host.replace).toHaveBeenCalledWith({
       screen: 'PaymentList',
       context: ROUTE.context,

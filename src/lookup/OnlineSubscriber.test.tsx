@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
   type Route,
 } from '../../test/fakeFetch.ts';
+import { loginContext } from '../../test/loginContext.ts';
 
 const OPTION = (idKey: string, labelKey: string, id: JsonValue) => [{ [idKey]: id, [labelKey]: 'All' }];
 const optionsData = (flags: { view: JsonValue; disconnect: JsonValue }) => ({
@@ -89,15 +90,7 @@ function server(options: { flags?: { view: JsonValue; disconnect: JsonValue }; d
 }
 
 function showList(permissions: Permissions = ALLOWED) {
-  const context = {
-    uname: 'admin',
-    fraName: 'Alpha Net',
-    userId: 17,
-    fraId: 5,
-    fraLogoUrl: '',
-    utype: 'Franchise',
-    permissions,
-  };
+  const context = loginContext({ permissions });
   render(
     <Navigator
       initial={{ screen: 'OnlineSubscriber', context, listFilter: {}, fromScreen: 3 }}

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
 import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
-import type { Route as ScreenRoute } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { onlinePreset } from '../shell/presets.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const OPTIONS = {
   allowsubsview: 1,
@@ -58,25 +58,8 @@ const pageReply = (rows: JsonObject[] | false, total = Array.isArray(rows) ? row
   jsonReply(200, { success: true, message: '', data: { resultdata: rows, resultcnt: total } });
 const optionsReply = (data: unknown = OPTIONS) => jsonReply(200, { success: true, message: '', data });
 
-function fakeHost(): Host {
-  return {
-    replace: vi.fn<(route: ScreenRoute) => void>(),
-    push: vi.fn<(route: ScreenRoute) => void>(),
-    restartApp: vi.fn<() => void>(),
-    showDialog: <T>() => new Promise<T>(() => undefined),
-  };
-}
-
 const PERMISSIONS = new Map([['VIEW SUBSCRIBER', true]]);
-const CONTEXT = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Franchise',
-  permissions: PERMISSIONS,
-};
+const CONTEXT = loginContext({ permissions: PERMISSIONS });
 
 const posted = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.path === '/api/onlineSubscriberLists').map((r) => JSON.parse(r.body) as JsonObject);

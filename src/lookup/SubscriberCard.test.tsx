@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonValue } from '../core/json.ts';
 import type { Permissions } from '../core/permissions.ts';
@@ -8,6 +7,8 @@ import { NO_ALLOW_FLAGS, type AllowFlags } from '../subscriber/allowFlags.ts';
 import { ROW_ACTIONS, visibleActions, type SubscriberCardHost } from '../subscriber/RowActions.tsx';
 import { photoUrl, SubscriberCard } from './SubscriberCard.tsx';
 import { searchUserFromJson, subscriberIdOf, userFromJson } from './subscriberRecords.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const EVERY_PERMISSION: Permissions = new Map(ROW_ACTIONS.map((action) => [action.permission, true]));
 const ALL_ALLOWED: AllowFlags = {
@@ -102,20 +103,11 @@ describe('the photo', () => {
 
 describe('the card', () => {
   function owner(allow: AllowFlags = ALL_ALLOWED): SubscriberCardHost & { replace: ReturnType<typeof vi.fn> } {
-    const replace = vi.fn();
-    const host: Host = { replace, push: vi.fn(), showDialog: vi.fn(), restartApp: vi.fn() };
+    const host = fakeHost();
     return {
       host,
-      replace,
-      context: {
-        uname: 'admin',
-        fraName: 'Alpha Net',
-        userId: 9,
-        fraId: 5,
-        fraLogoUrl: '',
-        utype: 'Franchise',
-        permissions: EVERY_PERMISSION,
-      },
+      replace: host.replace,
+      context: loginContext({ userId: 9, permissions: EVERY_PERMISSION }),
       fromScreen: 1,
       allow,
       listFilter: { term: '0011', search_type: '2' },

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
-import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import type { ListFilter } from '../core/loginContext.ts';
 import { pagerText } from '../core/pagedList.ts';
 import { subscriberPreset } from '../shell/presets.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { SUBSCRIBER_LIST_BODY_KEYS } from '../../test/fixtures.ts';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const BODY_KEYS = SUBSCRIBER_LIST_BODY_KEYS;
 
@@ -54,23 +55,9 @@ const pageReply = (ids: number[], resultcnt: number, flags: JsonObject = FLAGS) 
   jsonReply(200, { success: true, data: { resultdata: ids.map(row), resultcnt, ...flags } });
 const optionReply = (data: unknown = OPTIONS) => jsonReply(200, { success: true, data });
 
-const context: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 9,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Franchise',
-  permissions: new Map(),
-};
+const context = loginContext();
 
-function fakeHost() {
-  const showDialog = vi.fn();
-  const host: Host = { replace: vi.fn(), push: vi.fn(), showDialog, restartApp: vi.fn() };
-  return { host, showDialog };
-}
-
-function makePage(listFilter: ListFilter = {}, host = fakeHost().host): SubscriberList_Page {
+function makePage(listFilter: ListFilter = {}, host = fakeHost()): SubscriberList_Page {
   return new SubscriberList_Page(host, context, listFilter, 2);
 }
 
@@ -285,7 +272,7 @@ describe('page replies', () => {
 describe('the filter', () => {
   it('writes choices into the request only on Search; a picked range goes in at once', async () => {
     const server = fakeFetch({ '/api/subsFetchGet': optionReply(), '/api/subsFetchList': pageReply([101], 30) });
-    const { host, showDialog } = fakeHost();
+    const host = fakeHost();
     const page = makePage({}, host);
     await page.getSubsListGet();
     page.onPageSize(20);
@@ -295,7 +282,7 @@ describe('the filter', () => {
 
     page.choose('active_type', page.choices.active_type.options[2]);
     page.choose('data_type', page.choices.data_type.options[1]);
-    showDialog.mockResolvedValueOnce([new Date(2024, 2, 1), new Date(2024, 2, 15)]);
+    host.showDialog.mockResolvedValueOnce([new Date(2024, 2, 1), new Date(2024, 2, 15)]);
     await page.pickRange('renewal');
     expect(page.requestMap).toMatchObject({ renewal_fromdate: '01-03-2024', renewal_todate: '15-03-2024' });
     expect(page.picked.renewal).toEqual({ from: '2024-03-01 00:00:00.000', to: '2024-03-15 00:00:00.000' });
@@ -324,7 +311,7 @@ describe('the filter', () => {
     });
 
     // a cancelled picker clears the range that was set
-    showDialog.mockResolvedValueOnce(null);
+    host.showDialog.mockResolvedValueOnce(null);
     await page.pickRange('renewal');
     expect(page.requestMap).toMatchObject({ renewal_fromdate: '', renewal_todate: '' });
     expect(page.picked.renewal).toEqual({ from: '', to: '' });

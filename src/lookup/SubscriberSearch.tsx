@@ -6,6 +6,7 @@ import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { themes } from '../core/themes.ts';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
+import { FailureLine } from '../ui/FailureLine.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
 import { SubscriberSearch_Page } from './SubscriberSearch_Page.ts';
@@ -74,6 +75,7 @@ export function SubscriberSearch(props: RouteOf<'SubscriberSearch'>) {
                 slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
               />
             </div>
+            <FailureLine text={page.failure} />
             <Divider />
             <div
               data-testid="rows"

@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { ListFilter } from '../core/loginContext.ts';
-import { fakeFetch, heldReply, jsonReply, type FakeReply, type Route } from '../../test/fakeFetch.ts';
+import {
+  fakeFetch,
+  heldReply,
+  htmlReply,
+  jsonReply,
+  networkFailure,
+  type FakeReply,
+  type Route,
+} from '../../test/fakeFetch.ts';
 import { SubscriberSearch_Page } from './SubscriberSearch_Page.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
 const types = (ltids: (string | number)[]) =>
   jsonReply(200, {
@@ -15,12 +24,10 @@ const results = (users: string[], flags: Record<string, unknown> = FLAGS): FakeR
   jsonReply(200, { data: { result: users.map((user, i) => ({ data: 101 + i, user })), ...flags } });
 
 function makePage(listFilter: ListFilter = {}): SubscriberSearch_Page {
-  const host = { replace: vi.fn(), push: vi.fn(), showDialog: vi.fn(), restartApp: vi.fn() } as unknown as Host;
-  const context = { uname: 'a', fraName: 'b', userId: 1, fraId: 5, fraLogoUrl: '', utype: 'x', permissions: new Map() };
-  return new SubscriberSearch_Page(host, context, listFilter, 1);
+  return new SubscriberSearch_Page(fakeHost(), loginContext(), listFilter, 1);
 }
 
-function serve(typeReply: FakeReply, search: Route = results(['sub114'])) {
+function serve(typeReply: Route, search: Route = results(['sub114'])) {
   return fakeFetch({ '/api/autoCompleteSubsGet': typeReply, '/api/autoCompleteSubs': search });
 }
 const searches = (requests: { path: string; body: string }[]) =>
@@ -60,17 +67,25 @@ describe('the search types and the restore', () => {
     expect(page).toMatchObject({ isSearchTypeLoading: false, isLoadingView: false });
   });
 
-  it.each<[string, FakeReply, ListFilter]>([
-    ['a saved type the server no longer offers', types(['1', '2']), { term: '0011', search_type: '9' }],
-    ['an empty type list', types([]), { term: '0011', search_type: '2' }],
-    ['a failed type load', { status: 500, body: 'Busy' }, { term: '0011', search_type: '2' }],
-  ])('sends nothing after %s and leaves the screen usable', async (_, reply, listFilter) => {
+  it.each<[string, Route, ListFilter, string]>([
+    [
+      'a saved type the server no longer offers',
+      types(['1', '2']),
+      { term: '0011', search_type: '9' },
+      'No search type "9"',
+    ],
+    ['an empty type list', types([]), { term: '0011', search_type: '2' }, '"searchtype" is empty'],
+    ['a failed type load', { status: 500, body: 'Busy' }, { term: '0011', search_type: '2' }, 'HTTP 500: Busy'],
+    ['a type reply that is not JSON', htmlReply(200), {}, 'The reply is not JSON: <html>'],
+    ['a dropped connection', networkFailure, {}, 'Failed to fetch'],
+  ])('sends nothing after %s, says why and leaves the screen usable', async (_, reply, listFilter, why) => {
     const server = serve(reply);
     const page = makePage(listFilter);
     await page.getSubscriberListGet();
     expect(searches(server.requests)).toEqual([]);
     expect(page.isSearchTypeLoading).toBe(false);
     expect(page.users).toEqual([]);
+    expect(page.failure).toContain(`The search types could not be loaded: ${why}`);
   });
 });
 
@@ -130,26 +145,32 @@ describe('searching', () => {
     });
   });
 
-  it.each<[string, Route, string[]]>([
-    ['another status empties the results', { status: 500, body: 'Busy' }, []],
+  it.each<[string, Route, string[], string]>([
+    ['another status empties the results', { status: 500, body: 'Busy' }, [], 'HTTP 500: Busy'],
+    ['a failed request keeps the results', networkFailure, ['sub1'], 'Failed to fetch'],
     [
-      'a failed request keeps the results',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      ['sub1'],
+      'a name that is not text empties the results',
+      jsonReply(200, { data: { result: [{ data: 1, name: 5 }] } }),
+      [],
+      '"name" is not text',
     ],
-    ['a name that is not text empties the results', jsonReply(200, { data: { result: [{ data: 1, name: 5 }] } }), []],
-  ])('%s', async (_, failure, expected) => {
+    ['an error page empties the results', htmlReply(502), [], 'HTTP 502: Server Error'],
+  ])('%s and says why; the next search that answers clears the line', async (_, failure, expected, why) => {
     let route: Route = results(['sub1']);
     serve(types(['1']), (request) => (typeof route === 'function' ? route(request) : route));
     const page = makePage();
     await page.getSubscriberListGet();
     page.onSearchChanged('s');
     await waitFor(() => expect(page.users).toHaveLength(1));
+    expect(page.failure).toBe('');
     route = failure;
     page.onSearchChanged('su');
     await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(page.users.map((user) => user.user)).toEqual(expected);
+    expect(page.failure).toContain(`The search failed: ${why}`);
+    route = results(['sub2']);
+    page.onSearchChanged('sub');
+    await waitFor(() => expect(page.users.map((user) => user.user)).toEqual(['sub2']));
+    expect(page.failure).toBe('');
   });
 });

@@ -9,8 +9,10 @@ import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
+import { statusReason } from '../core/loadFailure.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
+import { errorText } from '../core/replies.ts';
 import { findOption, firstOf, readOptions, sameTextForm, TypeList, type OptionRecord } from '../lists/options.ts';
 import { NO_ALLOW_FLAGS, readAllowFlags, type AllowFlags } from '../subscriber/allowFlags.ts';
 import type { SubscriberCardHost } from '../subscriber/RowActions.tsx';
@@ -18,6 +20,8 @@ import { SubscriberCard } from './SubscriberCard.tsx';
 import { searchUserFromJson, type SearchUser } from './subscriberRecords.ts';
 
 const FAILURE_LINE = 'Error getting users.';
+const typesFailed = (why: string) => `The search types could not be loaded: ${why}`;
+const searchFailed = (why: string) => `The search failed: ${why}`;
 
 export class SubscriberSearch_Page extends ScreenState implements SubscriberCardHost {
   searchTypes: OptionRecord[] = [];
@@ -27,6 +31,8 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
   isSearchTypeLoading = true;
   isLoadingView = false;
   allow: AllowFlags = { ...NO_ALLOW_FLAGS };
+  /** Why the search types or the last search could not be loaded, shown over the results; "" when they were. */
+  failure = '';
   private readonly latest = new LatestOnly();
 
   constructor(
@@ -50,7 +56,10 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
       const reply = await getJson('/api/autoCompleteSubsGet');
       if (reply.status !== 200) {
         debugLog(FAILURE_LINE, reply.body);
-        this.setState(() => (this.isSearchTypeLoading = false));
+        this.setState(() => {
+          this.isSearchTypeLoading = false;
+          this.failure = typesFailed(statusReason(reply));
+        });
         return;
       }
       const types = this.loadAutoGetDets(reply.body);
@@ -73,7 +82,10 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
       this.setState(() => (this.isSearchTypeLoading = false));
     } catch (error) {
       debugLog(FAILURE_LINE, error);
-      this.setState(() => (this.isSearchTypeLoading = false));
+      this.setState(() => {
+        this.isSearchTypeLoading = false;
+        this.failure = typesFailed(errorText(error));
+      });
     }
   }
 
@@ -98,7 +110,7 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
       this.setState(() => (this.users = []));
       if (reply.status !== 200) {
         debugLog(FAILURE_LINE, reply.body);
-        this.searchDone();
+        this.searchDone(searchFailed(statusReason(reply)));
         return;
       }
       const users = this.loadUsers(reply.body);
@@ -111,18 +123,20 @@ export class SubscriberSearch_Page extends ScreenState implements SubscriberCard
       } finally {
         this.setState(() => (this.allow = allow));
       }
-      this.searchDone();
+      this.searchDone('');
     } catch (error) {
       if (!this.latest.isLatest(ticket)) return;
       debugLog(FAILURE_LINE, error);
-      this.searchDone();
+      this.searchDone(searchFailed(errorText(error)));
     }
   }
 
-  private searchDone(): void {
+  /** Ends the latest search, with the line that says why it failed or none. */
+  private searchDone(failure: string): void {
     this.setState(() => {
       this.isLoadingView = false;
       this.isSearchTypeLoading = false;
+      this.failure = failure;
     });
   }
 

@@ -24,7 +24,7 @@ import SettingsInputAntennaOutlined from '@mui/icons-material/SettingsInputAnten
 import SubtitlesOffOutlined from '@mui/icons-material/SubtitlesOffOutlined';
 import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { Button, Divider, IconButton, Typography } from '@mui/material';
+import { Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
@@ -35,6 +35,7 @@ import { BaseWidget } from '../ui/responsive.tsx';
 import type { DashboardFigures } from './dashboardReply.ts';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
+import { FailureLine } from '../ui/FailureLine.tsx';
 import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
@@ -169,6 +170,7 @@ function LoadedPage({ page, figures }: { page: FranchiseDashboard_Page; figures:
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
         <div style={{ maxWidth: 720, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <FailureLine text={page.permissionFailure} />
           <Box heading="Subscriber Current status" shown={viewSubscriber}>
             {statusTiles.map((row, index) => (
               <Row key={index}>
@@ -307,6 +309,18 @@ function InvalidUserPage({ page }: { page: FranchiseDashboard_Page }) {
   );
 }
 
+/** The page before the first replies: nothing but a small sign that they are awaited. */
+function EmptyPage() {
+  return (
+    <div
+      data-testid="dashboard-empty"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress size={32} disableShrink aria-label="Loading the dashboard" />
+    </div>
+  );
+}
+
 export function FranchiseDashboard({ fromScreen }: RouteOf<'FranchiseDashboard'>) {
   const host = useHost();
   const page = useScreenState(() => new FranchiseDashboard_Page(host, fromScreen));
@@ -323,7 +337,7 @@ export function FranchiseDashboard({ fromScreen }: RouteOf<'FranchiseDashboard'>
         ) : page.dashboardState === 0 ? (
           <ListErrorCard text={page.failureText} />
         ) : (
-          <div data-testid="dashboard-empty" style={{ flex: 1 }} />
+          <EmptyPage />
         )
       }
     />

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
-import type { ListScreenName, Route as ScreenRoute } from '../app/routes.ts';
+import type { ListScreenName } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LoginAsUser } from './loginAs.ts';
 
@@ -23,31 +23,16 @@ const permissionsOk = jsonReply(200, {
   },
 });
 
-/** Records where the screen moves on; dialogs stay open. */
-class FakeHost implements Host {
-  readonly replace = vi.fn<(route: ScreenRoute) => void>();
-  readonly push = vi.fn<(route: ScreenRoute) => void>();
-  readonly restartApp = vi.fn<() => void>();
-  dialogsShown = 0;
-
-  showDialog<T>(): Promise<T> {
-    this.dialogsShown++;
-    return new Promise<T>(() => undefined);
-  }
-
-  get screenNames(): string[] {
-    return this.replace.mock.calls.map(([route]) => route.screen);
-  }
-}
-
-let host: FakeHost;
+let host: ReturnType<typeof fakeHost>;
+/** The screens the dashboard moved on to, in order. */
+const screenNames = () => host.replace.mock.calls.map(([route]) => route.screen);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   globals.SERVER_URL = 'http://isp.example';
   globals.SERVER_TOKEN = 'dashboard-session-token';
   await secureStore.set('savedtoken', 'dashboard-session-token');
-  host = new FakeHost();
+  host = fakeHost();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -153,14 +138,35 @@ describe('the dashboard loads', () => {
     expect(host.restartApp).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Route]>([
-    ['a 401', jsonReply(401, { success: false, message: 'Unauthorized', data: false })],
-    ['a reply that is not a list', htmlReply(200)],
-  ])('loads the dashboard with no permissions when the permission request gets %s', async (_, permissions) => {
+  it.each<[string, Route, string]>([
+    ['a 401', jsonReply(401, { success: false, message: 'Unauthorized', data: false }), 'HTTP 401: {"success":false,'],
+    ['an HTML page', htmlReply(200), 'The reply is not JSON: <html><body><h1>Server Error'],
+    ['a reply that is not a list', jsonReply(200, { data: { permittedlist: {} } }), '"permittedlist" is not a list'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('loads the dashboard with no permissions, and says why, when the permission request gets %s', async (...c) => {
+    const [, permissions, why] = c;
     const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
     expect(page.dashboardState).toBe(1);
     expect(page.permissions.size).toBe(0);
     expect(page.granted('VIEW SUBSCRIBER')).toBe(false);
+    expect(page.permissionFailure).toContain('The permissions could not be loaded: ');
+    expect(page.permissionFailure).toContain(why);
+  });
+
+  it('keeps the rights before an entry it cannot read, and says so; a list read whole says nothing', async () => {
+    const badEntry = jsonReply(200, {
+      data: {
+        permittedlist: [
+          { permitfor: 'VIEW SUBSCRIBER', permitstatus: 1 },
+          { permitfor: 7, permitstatus: 1 },
+        ],
+      },
+    });
+    const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': badEntry });
+    expect(page.permissions.get('VIEW SUBSCRIBER')).toBe(true);
+    expect(page.permissionFailure).toBe('The permissions could not be loaded: A permission name is not text');
+    const loaded = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissionsOk });
+    expect(loaded.page.permissionFailure).toBe('');
   });
 
   it('drops the replies that arrive after the screen has gone', async () => {
@@ -203,7 +209,7 @@ describe('the tiles and Back', () => {
     const { page } = await startedPage({ '/api/franDashBoard': dashboardOk, '/api/userPermissionList': permissions });
     expect(page.figures?.ticketToDate).toBe('2024-03-09');
     expect(() => tap(page)).not.toThrow();
-    expect(host.screenNames).toStrictEqual([expected]);
+    expect(screenNames()).toStrictEqual([expected]);
     expect(host.replace.mock.calls[0][0]).toMatchObject({
       context: { uname: 'admin', fraName: 'Alpha Net', userId: 17, fraId: 5, utype: 'Franchise' },
     });
@@ -214,7 +220,7 @@ describe('the tiles and Back', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     page._onBackPressedInvalid();
     page._onBackPressed();
-    expect(host.screenNames).toStrictEqual(['LoginHome', 'FranchiseDashboard']);
+    expect(screenNames()).toStrictEqual(['LoginHome', 'FranchiseDashboard']);
   });
 });
 
@@ -235,7 +241,7 @@ describe('login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     await page.callLoginAs();
     expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
-    expect(host.dialogsShown).toBe(1);
+    expect(host.showDialog.mock.calls.length).toBe(1);
     page.searchLoginAs('isp');
     expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Wisp Net']);
     page.searchLoginAs('ISP');
@@ -249,6 +255,43 @@ describe('login-as', () => {
     expect(page.shownLoginAsRows).toStrictEqual([]);
   });
 
+  it.each<[string, Route, string]>([
+    ['a status of "1" as text', jsonReply(200, { data: { status: '1', message: 'Not allowed' } }), 'Not allowed'],
+    ['a 500', htmlReply(500), 'HTTP 500: Server Error'],
+    ['a reply that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, 'The reply is not JSON: OK'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('keeps the rows it had and says why when the list gets %s; the next good load clears the line', async (...c) => {
+    const [, failed, why] = c;
+    let reply: Route = TREE;
+    fakeFetch({ '/api/loginAsTree': (request) => (typeof reply === 'function' ? reply(request) : reply) });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page.callLoginAs();
+    reply = failed;
+    await page.callLoginAs();
+    expect(page.shownLoginAsRows.map((row) => row.name)).toStrictEqual(['Alpha', 'Wisp Net']);
+    expect(page.loginAsFailure).toBe(`The list of users could not be loaded: ${why}`);
+    expect(host.showDialog.mock.calls.length).toBe(2);
+    reply = TREE;
+    await page.callLoginAs();
+    expect(page.loginAsFailure).toBe('');
+  });
+
+  it.each<[string, Route, string]>([
+    [
+      'status 0',
+      jsonReply(200, { success: true, data: { status: 0, message: 'User is inactive' } }),
+      'User is inactive',
+    ],
+    ['a 403', jsonReply(403, { message: 'Forbidden' }), 'HTTP 403: {"message":"Forbidden"}'],
+    ['a dropped connection', networkFailure, 'Failed to fetch'],
+  ])('a switch refused with %s stays and says why', async (_, reply, why) => {
+    fakeFetch({ '/api/loginAs': reply });
+    const page = new FranchiseDashboard_Page(host, 0);
+    await page._loginAsDialog(new LoginAsUser('Wisp Net', 'Franchise', '3', '', '22'));
+    expect(host.replace).not.toHaveBeenCalled();
+    expect(page.loginAsFailure).toBe(`Login as Wisp Net failed: ${why}`);
+  });
+
   it.each<[string, unknown, string[]]>([
     ['status 1 opens the new dashboard', 1, ['FranchiseDashboard']],
     ['status "1" as text stays', '1', []],
@@ -258,7 +301,7 @@ describe('login-as', () => {
     const page = new FranchiseDashboard_Page(host, 0);
     await page._loginAsDialog(new LoginAsUser('Alpha', 'ISP', '0', '', '21'));
     expect(server.requests[0].search).toBe('?id=21&type=ISP');
-    expect(host.screenNames).toStrictEqual(screens);
+    expect(screenNames()).toStrictEqual(screens);
   });
 
   it('stays on a reply that is not 200 and encodes odd values in the query', async () => {

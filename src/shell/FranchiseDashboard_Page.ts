@@ -17,6 +17,7 @@ import {
   type PermissionDetails,
   type Permissions,
 } from '../core/permissions.ts';
+import { statusReason } from '../core/loadFailure.ts';
 import { errorText, statusData } from '../core/replies.ts';
 import { Services } from '../core/Services.ts';
 import { argbText, themes, type Argb } from '../core/themes.ts';
@@ -30,6 +31,9 @@ import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticket
 /** Back closes the login-as list and the colour dialog (the latter like its "Cancel"). */
 const BACK_CLOSES = { closeOnBack: { value: undefined } };
 
+const permissionLine = (why: string) => `The permissions could not be loaded: ${why}`;
+const loginAsListLine = (why: string) => `The list of users could not be loaded: ${why}`;
+
 /** unset while the first reply is awaited; 0 failed, 1 loaded, 2 invalid user. */
 export type DashboardState = undefined | 0 | 1 | 2;
 
@@ -40,11 +44,15 @@ export class FranchiseDashboard_Page extends ScreenState {
   figures: DashboardFigures | undefined;
   readonly permissions: Permissions = new Map();
   permissionList: PermissionDetails[] = [];
+  /** Why the permission list could not be read, shown above the figures; "" when it was. */
+  permissionFailure = '';
 
   loginAsTree: LoginAsTreeDetails[] = [];
   loginAsRows: LoginAsUser[] = [];
   shownLoginAsRows: LoginAsUser[] = [];
   loginAsSearch = '';
+  /** Why the last load of the login-as list or the last switch failed, shown in the list; "" when none did. */
+  loginAsFailure = '';
 
   /** The colour shown in the colour dialog's picker. */
   pickerColor: Argb = 0xff443a49;
@@ -102,7 +110,10 @@ export class FranchiseDashboard_Page extends ScreenState {
     });
   }
 
-  /** Loads the permission list and fills the map; never fails and never shows anything. */
+  /**
+   * Loads the permission list and fills the map; never fails. A list that could not be read leaves the
+   * rights it had (none, or those before a bad entry) and says why on the loaded page.
+   */
   async getUserPermissions(): Promise<void> {
     try {
       const reply = await getJson('/api/userPermissionList');
@@ -112,13 +123,13 @@ export class FranchiseDashboard_Page extends ScreenState {
         fillPermissions(this.permissions, this.permissionList);
         debugLog('CONTAINS:', this.permissions.has('EDIT SUBSCRIBER'));
         debugLog('EDIT SUBSCRIBER:', this.permissions.get('EDIT SUBSCRIBER') ?? 'null');
-      } else if (reply.status === 401) {
-        debugLog('401 - Unauthorized');
-      } else {
-        debugLog('get error');
+        return;
       }
+      debugLog(reply.status === 401 ? '401 - Unauthorized' : 'get error');
+      this.permissionFailure = permissionLine(statusReason(reply));
     } catch (error) {
       debugLog('Error :', error);
+      this.permissionFailure = permissionLine(errorText(error));
     }
   }
 
@@ -212,6 +223,7 @@ export class FranchiseDashboard_Page extends ScreenState {
 
   async callLoginAs(): Promise<void> {
     this.loginAsSearch = '';
+    this.loginAsFailure = '';
     await this.chgLoginAsProceedFunction();
     if (!this.alive) return;
     this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
@@ -224,6 +236,7 @@ export class FranchiseDashboard_Page extends ScreenState {
       const reply = await getJson('/api/loginAsTree');
       if (reply.status !== 200) {
         debugLog('Error getting Login As list.1', reply.body);
+        this.loginAsFailure = loginAsListLine(statusReason(reply));
         return reply.body;
       }
       const data = statusData(reply.body);
@@ -234,10 +247,12 @@ export class FranchiseDashboard_Page extends ScreenState {
         debugLog(this.loginAsRows.map((row) => row.name).join(', '));
       } else {
         debugLog('Error', textForm(data.message));
+        this.loginAsFailure = loginAsListLine(textForm(data.message));
       }
       return reply.body;
     } catch (error) {
       debugLog('Error getting users - 3.', error);
+      this.loginAsFailure = loginAsListLine(errorText(error));
       return errorText(error);
     }
   }
@@ -252,6 +267,7 @@ export class FranchiseDashboard_Page extends ScreenState {
 
   async _loginAsDialog(user: LoginAsUser): Promise<void> {
     debugLog(user.name, user.id, user.type);
+    const failed = (why: string) => this.setState(() => (this.loginAsFailure = `Login as ${user.name} failed: ${why}`));
     try {
       const reply = await getJson('/api/loginAs', [
         ['id', user.id],
@@ -260,6 +276,7 @@ export class FranchiseDashboard_Page extends ScreenState {
       if (!this.alive) return;
       if (reply.status !== 200) {
         debugLog(reply.body);
+        failed(statusReason(reply));
         return;
       }
       const data = statusData(reply.body);
@@ -268,9 +285,11 @@ export class FranchiseDashboard_Page extends ScreenState {
         this._onBackPressed();
       } else {
         debugLog('Error', textForm(data.message));
+        failed(textForm(data.message));
       }
     } catch (error) {
       debugLog(error);
+      if (this.alive) failed(errorText(error));
     }
   }
 

@@ -10,6 +10,7 @@ import { BaseWidget } from '../ui/responsive.tsx';
 import type { ScreenState } from '../app/screenState.ts';
 import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor, type LoginAsUser } from './loginAs.ts';
 import { namedPaper } from '../ui/dialogName.ts';
+import { FailureLine } from '../ui/FailureLine.tsx';
 
 const LEGEND = [
   [setFranchiseColor('3'), 'Bulk'],
@@ -27,6 +28,7 @@ function labelColour(background: Argb): Argb {
 export interface LoginAsChoice extends ScreenState {
   readonly loginAsSearch: string;
   readonly shownLoginAsRows: readonly LoginAsUser[];
+  readonly loginAsFailure: string;
   searchLoginAs(text: string): void;
   _loginAsDialog(row: LoginAsUser): Promise<void>;
 }
@@ -54,6 +56,7 @@ export function LoginAsDialog({ page, close }: { page: LoginAsChoice; close: () 
                   sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px', height: 40 } }}
                   slotProps={{ htmlInput: { 'aria-label': 'Search', style: { padding: '1px 10px' } } }}
                 />
+                <FailureLine text={page.loginAsFailure} />
                 <div style={{ height: 5 }} />
                 {divider}
                 <div style={{ flex: 1, overflow: 'auto', minHeight: 0 }} role="list">

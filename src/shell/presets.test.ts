@@ -1,73 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_KEYS } from '../lists/listRequest.ts';
-import { ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
-import { SUBSCRIBER_FILTER_KEYS } from '../lists/subscriberListRequest.ts';
+import type { JsonObject } from '../core/json.ts';
+import { INVOICE_ID_KEYS } from '../lists/invoiceListRequest.ts';
+import { firstPageRequest, PAGE_KEYS } from '../lists/listRequest.ts';
+import { ONLINE_FILTER_KEYS, ONLINE_LIST_KEYS } from '../lists/onlineListRequest.ts';
+import { COLLECTION_ID_KEYS } from '../lists/paymentListRequest.ts';
+import { SUBSCRIBER_DATE_RANGES, SUBSCRIBER_FILTER_KEYS } from '../lists/subscriberListRequest.ts';
+import { TICKET_LIST_KEYS } from '../lists/ticketListRequest.ts';
 import { collectionPreset, invoicePreset, onlinePreset, subscriberPreset, ticketPreset } from './presets.ts';
 
-// the dashboard hands the subscriber list its request with each range's picker text before its day
-const SUBSCRIBER_KEYS = [
-  ...PAGE_KEYS,
-  ...SUBSCRIBER_FILTER_KEYS,
-  'exp_fromdate',
-  'expiry_fromdate',
-  'exp_todate',
-  'expiry_todate',
-  'act_fromdate',
-  'active_fromdate',
-  'act_todate',
-  'active_todate',
-  'ren_fromdate',
-  'renewal_fromdate',
-  'ren_todate',
-  'renewal_todate',
-  'reg_fromdate',
-  'register_fromdate',
-  'reg_todate',
-  'register_todate',
-  'currentpageno',
-];
+/** Every key set to `value`. */
+const each = (keys: readonly string[], value: string): JsonObject =>
+  Object.fromEntries(keys.map((key) => [key, value]));
 
-const DATE_KEYS = SUBSCRIBER_KEYS.filter((key) => key.endsWith('date'));
+// the dashboard hands the subscriber list its request with each range's picker text before its day
+const DATE_KEYS = SUBSCRIBER_DATE_RANGES.flatMap(({ name, picked }) => [
+  `${picked}_fromdate`,
+  `${name}_fromdate`,
+  `${picked}_todate`,
+  `${name}_todate`,
+]);
+const SUBSCRIBER_KEYS = [...PAGE_KEYS, ...SUBSCRIBER_FILTER_KEYS, ...DATE_KEYS, 'currentpageno'];
 
 describe('subscriberPreset', () => {
-  it('asks for the active subscribers with every filter open', () => {
+  it('asks for the active subscribers with every filter open: the list\'s first page, "-1" and no dates', () => {
     const preset = subscriberPreset('ACTIVE', '2024-03-09');
     expect(Object.keys(preset)).toStrictEqual(SUBSCRIBER_KEYS);
     expect(preset).toStrictEqual({
-      start: 0,
-      length: 10,
-      search: { value: '' },
+      ...firstPageRequest(),
+      ...each(SUBSCRIBER_FILTER_KEYS, '-1'),
       owner: '-1',
       fradata_for: '0',
       active_type: '2',
-      bill_type: '-1',
-      data_type: '-1',
-      ser_package_id: '-1',
-      bill_under: '-1',
-      fup_p: '-1',
-      auto_ren: '-1',
-      count_ren: '-1',
-      custom_bw: '-1',
-      sch_renew: '-1',
-      daily_limit: '-1',
-      branch_id: '-1',
-      login_type: '-1',
-      exp_fromdate: '',
-      expiry_fromdate: '',
-      exp_todate: '',
-      expiry_todate: '',
-      act_fromdate: '',
-      active_fromdate: '',
-      act_todate: '',
-      active_todate: '',
-      ren_fromdate: '',
-      renewal_fromdate: '',
-      ren_todate: '',
-      renewal_todate: '',
-      reg_fromdate: '',
-      register_fromdate: '',
-      reg_todate: '',
-      register_todate: '',
+      ...each(DATE_KEYS, ''),
       currentpageno: 1,
     });
   });
@@ -127,48 +91,23 @@ describe('subscriberPreset', () => {
 describe('ticketPreset', () => {
   it('asks for the tickets registered from the ticket start date to the report date', () => {
     const preset = ticketPreset('PENDING', '2024-03-01', '2024-03-09');
-    expect(Object.keys(preset)).toStrictEqual([
-      'start',
-      'length',
-      'search',
-      'owner',
-      'fradata_for',
-      'branch_id',
-      'comp_priority',
-      'comp_type',
-      'emp_assigned',
-      'fromdate',
-      'todate',
-      'tickreg_fromdate',
-      'tickreg_todate',
-      'closedfromdate',
-      'closedtodate',
-      'tickclosed_fromdate',
-      'tickclosed_todate',
-      'currentpageno',
-      'comp_status',
-    ]);
+    // the list's keys, with the registered range's picker texts after its days and the status last
+    expect(new Set(Object.keys(preset))).toStrictEqual(new Set(TICKET_LIST_KEYS));
+    expect(Object.keys(preset).slice(0, PAGE_KEYS.length)).toStrictEqual([...PAGE_KEYS]);
+    expect(Object.keys(preset).slice(-2)).toStrictEqual(['currentpageno', 'comp_status']);
     expect(preset).toStrictEqual({
-      start: 0,
-      length: 10,
-      search: { value: '' },
-      owner: '-1',
+      ...firstPageRequest(),
+      ...each(['owner', 'branch_id', 'comp_priority', 'comp_type', 'emp_assigned'], '-1'),
       fradata_for: '1',
-      branch_id: '-1',
-      comp_priority: '-1',
-      comp_type: '-1',
-      emp_assigned: '-1',
       fromdate: '01-03-2024',
       todate: '09-03-2024',
       tickreg_fromdate: '2024-03-01',
       tickreg_todate: '2024-03-09',
-      closedfromdate: '',
-      closedtodate: '',
-      tickclosed_fromdate: '',
-      tickclosed_todate: '',
+      ...each(['closedfromdate', 'closedtodate', 'tickclosed_fromdate', 'tickclosed_todate'], ''),
       currentpageno: 1,
       comp_status: '0',
     });
+    expect(Object.keys(preset).indexOf('tickreg_fromdate')).toBe(Object.keys(preset).indexOf('todate') + 1);
   });
 
   it.each([
@@ -193,52 +132,24 @@ describe('the other lists', () => {
     const preset = onlinePreset();
     expect(Object.keys(preset)).toStrictEqual(ONLINE_LIST_KEYS);
     expect(preset).toStrictEqual({
-      start: 0,
-      length: 10,
-      search: { value: '' },
-      owner: '-1',
+      ...firstPageRequest(),
+      ...each(ONLINE_FILTER_KEYS, '-1'),
       fradata_for: '1',
-      branch_id: '-1',
-      login_type: '-1',
       framed_type: 'All',
-      ser_package_id: '-1',
-      expirypool_in: '-1',
-      nas_ip: '-1',
       currentpageno: 1,
     });
   });
 
   it('asks for the invoices billed on the report date', () => {
     const preset = invoicePreset('2024-03-09');
-    expect(Object.keys(preset)).toStrictEqual([
-      'start',
-      'length',
-      'search',
-      'owner',
-      'listType',
-      'currentpageno',
-      'branch_id',
-      'inv_cancelled',
-      'paid_status',
-      'fy',
-      'bill_under',
-      'bill_from',
-      'bill_to',
-      'billed_fromdate',
-      'billed_todate',
-    ]);
+    const [owner, listType, ...ids] = INVOICE_ID_KEYS;
+    const dates = ['bill_from', 'bill_to', 'billed_fromdate', 'billed_todate'];
+    expect(Object.keys(preset)).toStrictEqual([...PAGE_KEYS, owner, listType, 'currentpageno', ...ids, ...dates]);
     expect(preset).toStrictEqual({
-      start: 0,
-      length: 10,
-      search: { value: '' },
-      owner: '-1',
+      ...firstPageRequest(),
+      ...each(INVOICE_ID_KEYS, '-1'),
       listType: '0',
       currentpageno: 1,
-      branch_id: '-1',
-      inv_cancelled: '-1',
-      paid_status: '-1',
-      fy: '-1',
-      bill_under: '-1',
       bill_from: '09-03-2024',
       bill_to: '09-03-2024',
       billed_fromdate: '2024-03-09',
@@ -248,39 +159,21 @@ describe('the other lists', () => {
 
   it('asks for the collections collected and transacted on the report date', () => {
     const preset = collectionPreset('2024-03-09');
+    const [start, length, search] = PAGE_KEYS;
+    const dates = ['bill_from', 'bill_to', 'collected_fromdate', 'collected_todate'];
+    const transaction = ['trans_from', 'trans_to', 'transaction_fromdate', 'transaction_todate'];
     expect(Object.keys(preset)).toStrictEqual([
-      'start',
-      'length',
-      'currentpageno',
-      'search',
-      'owner',
-      'listType',
-      'branch_id',
-      'inv_cancelled',
-      'payment_mode',
-      'collectedby',
+      ...[start, length, 'currentpageno', search],
+      ...COLLECTION_ID_KEYS,
       'emp_assigned',
-      'bill_from',
-      'bill_to',
-      'collected_fromdate',
-      'collected_todate',
-      'trans_from',
-      'trans_to',
-      'transaction_fromdate',
-      'transaction_todate',
+      ...dates,
+      ...transaction,
     ]);
     expect(preset).toStrictEqual({
-      start: 0,
-      length: 10,
+      ...firstPageRequest(),
       currentpageno: 1,
-      search: { value: '' },
-      owner: '-1',
+      ...each([...COLLECTION_ID_KEYS, 'emp_assigned'], '-1'),
       listType: '0',
-      branch_id: '-1',
-      inv_cancelled: '-1',
-      payment_mode: '-1',
-      collectedby: '-1',
-      emp_assigned: '-1',
       bill_from: '09-03-2024',
       bill_to: '09-03-2024',
       collected_fromdate: '2024-03-09',

@@ -4,7 +4,6 @@ import { Navigator, useHost } from '../app/navigator.tsx';
 import type { Route } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import type { LoginContext } from '../core/loginContext.ts';
 import { fakeFetch, jsonReply, networkFailure, type FakeReply, type RouteHandler } from '../../test/fakeFetch.ts';
 import {
   statusLoad,
@@ -12,16 +11,9 @@ import {
   SubscriberScreenState,
   type SubscriberScreenRoute,
 } from './SubscriberScreenFrame.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
-const context: LoginContext = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 17,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Franchise',
-  permissions: new Map(),
-};
+const context = loginContext();
 const searchRequest = { term: 'sub1', search_type: '1' };
 
 class TestState extends SubscriberScreenState {

@@ -4,19 +4,17 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Host } from '../app/navigator.tsx';
 import { pickDateRange } from './DateRangePicker.tsx';
+import { fakeHost } from '../../test/fakeHost.tsx';
 
 /** A host that renders the one dialog it is asked for. */
 function dialogHost(): { host: Host; shown: () => ReactNode } {
   let node: ReactNode = null;
-  const host: Host = {
-    replace: () => undefined,
-    push: () => undefined,
-    restartApp: () => undefined,
-    showDialog: <T,>(render: (close: (value: T) => void) => ReactNode) =>
-      new Promise<T>((resolve) => {
+  const host = fakeHost(
+    (render) =>
+      new Promise((resolve) => {
         node = render(resolve);
       }),
-  };
+  );
   return { host, shown: () => node };
 }
 

@@ -1,24 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { globals } from '../core/globals.ts';
-import type { LoginContext } from '../core/loginContext.ts';
 import type { Permissions } from '../core/permissions.ts';
 import { secureStore } from '../core/stores.ts';
 import { NavDrawer_Page } from './NavDrawer_Page.ts';
+import { loginContext } from '../../test/loginContext.ts';
 
 const TOKEN = 'drawer-session-token-4';
 
-function context(permissions: Permissions): LoginContext {
-  return {
-    uname: 'admin',
-    fraName: 'Alpha Net',
-    userId: 17,
-    fraId: 5,
-    fraLogoUrl: 'http://isp.example/uploads/franchise/logo/alpha.png',
-    utype: 'Franchise',
-    permissions,
-  };
-}
+const context = (permissions: Permissions) =>
+  loginContext({ fraLogoUrl: 'http://isp.example/uploads/franchise/logo/alpha.png', permissions });
 
 async function startedDrawer(permissions: Permissions = new Map()) {
   const page = new NavDrawer_Page(context(permissions), 0);

@@ -6,16 +6,9 @@ import type { Route } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
 import { SubscriberView } from './SubscriberView.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
-const context = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 1,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Admin',
-  permissions: new Map([['VIEW SUBSCRIBER', true]]),
-};
+const context = loginContext({ permissions: new Map([['VIEW SUBSCRIBER', true]]) });
 
 const GENERAL = {
   subsViewInfoDet: [{ fra_name: 'Alpha Net' }],

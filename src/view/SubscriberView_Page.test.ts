@@ -1,26 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject, JsonValue } from '../core/json.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure } from '../../test/fakeFetch.ts';
 import { SubscriberView_Page } from './SubscriberView_Page.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { loginContext } from '../../test/loginContext.ts';
 
-const replace = vi.fn();
-const host: Host = {
-  replace,
-  push: vi.fn(),
-  showDialog: vi.fn(() => new Promise<never>(() => undefined)),
-  restartApp: vi.fn(),
-};
-const context = {
-  uname: 'admin',
-  fraName: 'Alpha Net',
-  userId: 1,
-  fraId: 5,
-  fraLogoUrl: '',
-  utype: 'Admin',
-  permissions: new Map(),
-};
+const host = fakeHost();
+const replace = host.replace;
+const context = loginContext();
 
 const good = (data: JsonObject) => jsonReply(200, { success: true, message: 'OK', data: { status: 1, ...data } });
 const revoke = vi.fn();

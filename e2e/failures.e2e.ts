@@ -1,0 +1,93 @@
+// What the user sees while the first replies are awaited and when a load or a screen fails.
+
+import type { Page } from '@playwright/test';
+import { expect, loginAsDialog, openDrawer, openWithSavedAddress, signIn, signInAsAdmin, test } from './support.ts';
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openSearch(page: Page) {
+  await (await openDrawer(page)).getByRole('button', { name: 'Subscriber Search' }).click();
+}
+
+test.describe('loading signs and failures', () => {
+  test('the dashboard shows a progress sign until its first replies have come', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/userPermissionList', delayMs: 3000 });
+    await openWithSavedAddress(page, standIn.origin);
+    await signIn(page, 'admin', 'admin123');
+    const sign = page.getByRole('progressbar', { name: 'Loading the dashboard' });
+    await expect(sign).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await expect(heading(page)).toHaveText('Welcome admin');
+    await expect(sign).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failed permission load says so on the dashboard, which goes on without rights', async ({ page, standIn }) => {
+    await standIn.fault({
+      path: '/api/userPermissionList',
+      status: 500,
+      body: 'Database down',
+      contentType: 'text/plain',
+    });
+    await openWithSavedAddress(page, standIn.origin);
+    await signIn(page, 'admin', 'admin123');
+    await expect(heading(page)).toHaveText('Welcome admin');
+    await expect(page.getByRole('alert')).toHaveText('The permissions could not be loaded: HTTP 500: Database down');
+    await expect(page.getByRole('heading', { name: 'Subscriber Current status' })).toHaveCount(0);
+  });
+
+  test('a failed search says why beside the empty results; the next search clears it', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn);
+    await openSearch(page);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await expect(page.getByRole('combobox', { name: 'Search Type' })).toBeVisible();
+
+    await standIn.fault({ path: '/api/autoCompleteSubs', status: 500, body: 'Busy', contentType: 'text/plain' });
+    await search.fill('sub10');
+    await expect(page.getByRole('alert')).toHaveText('The search failed: HTTP 500: Busy');
+    await expect(page.getByTestId('rows')).toBeEmpty();
+
+    await standIn.fault({ path: '/api/autoCompleteSubs', body: '<html>maintenance</html>', contentType: 'text/html' });
+    await search.fill('sub104');
+    await expect(page.getByRole('alert')).toHaveText(
+      'The search failed: The reply is not JSON: <html>maintenance</html>',
+    );
+
+    await search.fill('sub10');
+    await expect(page.getByText('sub104').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failed login-as list says why in the list', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn);
+    await standIn.fault({ path: '/api/loginAsTree', status: 503, body: 'Try later', contentType: 'text/plain' });
+    await page.getByRole('button', { name: 'Login as' }).click();
+    await expect(loginAsDialog(page).getByRole('alert')).toHaveText(
+      'The list of users could not be loaded: HTTP 503: Try later',
+    );
+  });
+
+  test('a screen whose code cannot be loaded shows the error screen: Back leaves it, Try again loads it', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsAdmin(page, standIn);
+    await page.route('**/assets/SubscriberSearch-*.js', (route) => route.abort());
+    await openSearch(page);
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('This screen could not be shown: ');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Welcome admin');
+
+    await openSearch(page);
+    await expect(failed).toContainText('This screen could not be shown: ');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText('Welcome admin');
+
+    await openSearch(page);
+    await expect(failed).toContainText('This screen could not be shown: ');
+    await page.unroute('**/assets/SubscriberSearch-*.js');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(heading(page)).toHaveText('Subscriber Search');
+  });
+});
