@@ -288,6 +288,25 @@ test('a paying amount is spread over the invoices exactly, and what the form sen
   await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('12,5');
 });
 
+test.describe('on a touch phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+
+  test('a tap on the paying amount selects its "0.0", so typing 1000 pays 1000', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn);
+    await openList(page, 'sub101');
+    await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
+    await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
+    await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+    const amount = page.getByRole('textbox', { name: 'Paying Amount' });
+    await expect(amount).toHaveValue('0.0');
+    await amount.tap();
+    await page.keyboard.type('1000');
+    await expect(amount).toHaveValue('1000');
+    await page.getByRole('button', { name: 'Confirm Payment' }).tap();
+    await expect(dialog(page, 'Payment Confirmation')).toContainText('Paying Amt: 1000.0');
+  });
+});
+
 test.describe('result texts', () => {
   const cases = [
     {
@@ -444,7 +463,14 @@ test('the passwords, and a change that the next load shows, with no password on 
   await signInAsAdmin(page, standIn);
   await openList(page, 'sub103');
   await openAction(page, 'sub103', 'Password', 'Subscriber Password');
-  await expect(labelled(page, 'Stored password').first()).toContainText('PASSWORD: web103pass');
+  const stored = labelled(page, 'Stored password');
+  await expect(stored.first()).toContainText('PASSWORD: ••••••••');
+  await expect(page.getByText('web103pass')).toHaveCount(0);
+  await stored
+    .first()
+    .getByRole('button', { name: /^Show .* password$/ })
+    .click();
+  await expect(stored.first()).toContainText('PASSWORD: web103pass');
   const fresh = 'Gr33n-Tea!';
   const newField = page.getByLabel('New Password', { exact: true });
   await newField.fill(fresh);
@@ -468,7 +494,11 @@ test('the passwords, and a change that the next load shows, with no password on 
   await expect(result).toContainText('Radius Password Updated');
   await result.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(labelled(page, 'Stored password').nth(1)).toContainText(`PASSWORD: ${fresh}`);
+  await stored
+    .nth(1)
+    .getByRole('button', { name: /^Show .* password$/ })
+    .click();
+  await expect(stored.nth(1)).toContainText(`PASSWORD: ${fresh}`);
   await page.screenshot({ path: testInfo.outputPath('passwords-tablet.png') });
 
   const changes = await bodies(standIn, '/api/subscriberUpdatePassword');

@@ -357,6 +357,45 @@ test.describe('PDF copies that are not saved', () => {
   });
 });
 
+test.describe('on a touch phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+
+  test('a tap on an invoice rate selects it, so typing replaces it; a rate that is no number is refused', async ({
+    page,
+    standIn,
+  }) => {
+    // whichever invoices the day shows, the first is offered for editing
+    await page.route('**/api/invoiceLists', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { resultdata: Body[] } };
+      json.data.resultdata[0].inv_iseditable = 1;
+      await route.fulfill({ response, json });
+    });
+    await openFromTile(page, standIn, 'Invoice');
+    await cards(page).first().getByRole('button', { name: 'Edit' }).tap();
+    await expect(heading(page)).toHaveText('Invoice Edit');
+    const rate = page.getByRole('textbox', { name: 'Rate' }).first();
+    await expect(rate).toHaveValue(/^\d+\.\d+$/);
+    await rate.tap();
+    await page.keyboard.type('750');
+    await expect(rate).toHaveValue('750');
+    await expect
+      .poll(async () => (await standIn.requests('/api/calProductDetails')).at(-1)?.body)
+      .toMatch(/"prod_salrate":750\.0,/);
+
+    // a slip of the finger stays on screen, and the update says which field it is in
+    await rate.tap();
+    await page.keyboard.type('75o');
+    await page.getByRole('button', { name: 'Edit Invoice', exact: true }).tap();
+    const refused = page.getByRole('dialog', { name: 'Update Invoice?' });
+    await expect(refused).toContainText(/Cannot Update: the Rate of line 1 .* is not a number: "75o"/);
+    await expect(refused.getByRole('button')).toHaveText(['Cancel']);
+    await refused.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(rate).toHaveValue('75o');
+    expect(await standIn.requests('/api/invoiceEdit')).toEqual([]);
+  });
+});
+
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));

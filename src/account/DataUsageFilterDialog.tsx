@@ -4,12 +4,27 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { Button, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { textForm } from '../core/json.ts';
-import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
+import type { ScreenState } from '../app/screenState.ts';
+import { textForm, type JsonObject } from '../core/json.ts';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
-import type { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 
-export function DataUsageFilterDialog({ page, close }: { page: SubscriberDataUsage_Page; close: () => void }) {
+/** What the dialog needs of the screen: the filter's dates, the billing cycles, a choice, the range and Search. */
+export interface DataUsageFilterChoices<Cycle extends { text: string }> extends ScreenState {
+  readonly usageFilter: JsonObject;
+  readonly billCycleItems: readonly Cycle[];
+  readonly selectedBillCycle: Cycle;
+  onBillCycleChosen(option: Cycle): void;
+  pickRange(): Promise<void>;
+  filterSearch(): Promise<void>;
+}
+
+export function DataUsageFilterDialog<Cycle extends { text: string }>(props: {
+  page: DataUsageFilterChoices<Cycle>;
+  close: () => void;
+}) {
+  const { page, close } = props;
   useSyncExternalStore(page.subscribe, page.getVersion);
   const range = `${textForm(page.usageFilter.fromdate)} ${textForm(page.usageFilter.todate)}`;
   const actions = (

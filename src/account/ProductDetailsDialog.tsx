@@ -3,15 +3,39 @@
 
 import { TextField, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { textForm } from '../core/json.ts';
-import { ColorButton, DialogFrame, GREEN, RED } from './accountDialogs.tsx';
-import { numberText } from './money.ts';
+import type { ScreenState } from '../app/screenState.ts';
+import { textForm, type JsonValue } from '../core/json.ts';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { numberText, type Money } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
-import type { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
+
+/** What the dialog needs of the renewal: the catalogue, the choices, the priced figures and the two buttons. */
+export interface ProductChoices<
+  Product extends { value: JsonValue },
+  Quantity extends { text: string },
+> extends ScreenState {
+  readonly prodList: readonly Product[];
+  readonly selectedProd: Product | undefined;
+  readonly prodDesc: string;
+  readonly unitItems: readonly Quantity[];
+  readonly selectedProdQty: Quantity;
+  readonly prod: Readonly<Record<'price' | 'taxableamt' | 'taxper' | 'taxamt' | 'totalamt', Money>>;
+  onProductChange(prod: Product): Promise<void>;
+  setProdDesc(text: string): void;
+  onProdQtyChange(qty: Quantity): void;
+  /** Adds the chosen product as priced; false when none is chosen. */
+  addChosenProduct(): boolean;
+  resetProductDialog(): void;
+}
 
 const caption = { fontSize: 14, margin: '10px 0 4px' } as const;
 
-export function ProductDetailsDialog({ page, close }: { page: SubscriberRenew_Page; close: () => void }) {
+export function ProductDetailsDialog<Product extends { value: JsonValue }, Quantity extends { text: string }>(props: {
+  page: ProductChoices<Product, Quantity>;
+  close: () => void;
+}) {
+  const { page, close } = props;
   useSyncExternalStore(page.subscribe, page.getVersion);
   const figures: [string, string][] = [
     ['Price: ', numberText(page.prod.price)],

@@ -8,7 +8,8 @@ import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { AccountCard, LabelValueRows } from './AccountCard.tsx';
-import { SubscriberDataLimit_Page, type SubsDataLimitOV } from './SubscriberDataLimit_Page.ts';
+import type { SubsDataLimitOV } from './dataLimitRequests.ts';
+import { SubscriberDataLimit_Page } from './SubscriberDataLimit_Page.ts';
 
 function DataLimitCard({ limit }: { limit: SubsDataLimitOV }) {
   const t = textForm;

@@ -1,33 +1,14 @@
 // The data-limit screen's state: the header records and the limit cards of one subscriber.
 
-import { decodeJson, type JsonValue } from '../core/json.ts';
-import { readRecords } from '../subscriber/recordReader.ts';
-import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { dataMember } from './replyData.ts';
-
-const DATA_LIMIT_OV_KEYS = [
-  ['datalimit_id', 'any', false],
-  ['radius_username', 'any', false],
-  ['onlineTime', 'any', true],
-  ['total_limit', 'any', true],
-  ['total_usage', 'any', true],
-  ['remain_data', 'any', true],
-  ['t_per', 'any', false],
-  ['validfrom', 'any', true],
-  ['validtill', 'any', true],
-  ['datalimitfor', 'any', false],
-  ['upspeed', 'any', true],
-  ['downspeed', 'any', true],
-  ['datalimit_fordet', 'any', true],
-] as const;
-
-/** One limit card. */
-export type SubsDataLimitOV = ReturnType<typeof readDataLimitOV>[number];
-
-function readDataLimitOV(list: JsonValue | undefined) {
-  return readRecords(list, DATA_LIMIT_OV_KEYS, 'datalimitdet');
-}
+import {
+  DATA_LIMIT_PATH,
+  readLimitCards,
+  readLimitRecords,
+  readLimitSubscriber,
+  type SubsDataLimitOV,
+} from './dataLimitRequests.ts';
 
 export class SubscriberDataLimit_Page extends SubscriberScreenState {
   subsList: SubsBasicDetails[] = [];
@@ -40,7 +21,7 @@ export class SubscriberDataLimit_Page extends SubscriberScreenState {
   }
 
   async subsDataLimitDetails(subsId: number): Promise<void> {
-    await statusLoad('/api/subscriberDataLimits', subsId, (body) => {
+    await statusLoad(DATA_LIMIT_PATH, subsId, (body) => {
       const subsList = this.loadUserDetails(body);
       const details = this.loadSubsDataLimitDetails(body);
       const limits = this.loadSubsDataLimitOVDetails(body);
@@ -53,14 +34,14 @@ export class SubscriberDataLimit_Page extends SubscriberScreenState {
   }
 
   loadUserDetails(body: string): SubsBasicDetails[] {
-    return loadUserDetails(decodeJson(body));
+    return readLimitSubscriber(body);
   }
 
   loadSubsDataLimitDetails(body: string): object[] {
-    return readRecords(dataMember(body, 'subsDatalimitDet'), [], 'subsDatalimitDet');
+    return readLimitRecords(body);
   }
 
   loadSubsDataLimitOVDetails(body: string): SubsDataLimitOV[] {
-    return readDataLimitOV(dataMember(body, 'datalimitdet'));
+    return readLimitCards(body);
   }
 }

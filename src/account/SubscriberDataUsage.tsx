@@ -15,7 +15,8 @@ import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataTable } from './DataTable.tsx';
-import { SubscriberDataUsage_Page, USAGE_COLUMNS } from './SubscriberDataUsage_Page.tsx';
+import { USAGE_COLUMNS } from './dataUsageRequests.ts';
+import { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 
 // the connection's time and data figures stand right-aligned
 const COLUMNS = USAGE_COLUMNS.map(([label], index) => ({ label, numeric: index >= 1 && index <= 8 }));

@@ -2,63 +2,23 @@
 // their sums, and the loading and error flags the page shows.
 
 import { formatDayMonthYear, formatIsoDay, parseIsoDate } from '../core/dates.ts';
-import { getJson, postJson } from '../core/http.ts';
-import {
-  decodeObject,
-  isInteger,
-  isJsonObject,
-  ReplyError,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json.ts';
+import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { errorText } from '../core/replies.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
-import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataUsageFilterDialog } from './DataUsageFilterDialog.tsx';
-
-const CYCLE_KEYS = [
-  ['inv_bill_no', 'any', true],
-  ['cycle_id', 'any', true],
-  ['start', 'any', true],
-  ['expiry', 'any', true],
-  ['startdate', 'any', true],
-  ['expirydate', 'any', true],
-] as const;
-
-/** The usage table's columns and the key each shows, in order. */
-export const USAGE_COLUMNS = [
-  ['Date', 'data_date'],
-  ['C OnlineTime', 'conlinetime'],
-  ['C Download', 'cdowndata'],
-  ['C Upload', 'cupdata'],
-  ['C Total', 'ctotaldata'],
-  ['UC OnlineTime', 'uonlinetime'],
-  ['UC Download', 'udowndata'],
-  ['UC Upload', 'uupdata'],
-  ['UC Total', 'utotaldata'],
-  ['Login Time', 'login_at'],
-  ['Logout Time', 'stopped_at'],
-  ['Username', 'datausage_radius_username'],
-  ['IP Address', 'datausage_ipaddr'],
-  ['MAC Address', 'datausage_macaddr'],
-  ['NAS IP', 'datausage_nasip'],
-  ['Updated At', 'lastupdated_at'],
-  ['Terminate Cause', 'terminate_cause'],
-  ['Bill No.', 'inv_bill_no'],
-] as const;
-
-const USAGE_KEYS = [
-  ['datausage_id', 'any', false],
-  ...USAGE_COLUMNS.map(([, key]) => [key, 'any', true] as const),
-] as const;
-
-export type CycleDet = ReturnType<typeof readCycles>[number];
-export type DataUsageDetails = ReturnType<typeof readUsage>[number];
+import {
+  getDataUsageSetup,
+  historyBody,
+  postUsageHistory,
+  readUsageHistory,
+  readUsageSetup,
+  type CycleDet,
+  type DataUsageDetails,
+} from './dataUsageRequests.ts';
 
 /** A billing cycle option: -1 for "All", else the cycle's id as received. */
 export interface DUListItem {
@@ -70,21 +30,6 @@ const ALL_CYCLES: DUListItem = { value: -1, text: 'All' };
 /** The first day the range picker and the default range offer. */
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
-
-function readCycles(list: JsonValue | undefined) {
-  return readRecords(list, CYCLE_KEYS, 'cycle');
-}
-
-function readUsage(list: JsonValue | undefined) {
-  return readRecords(list, USAGE_KEYS, 'resultdata');
-}
-
-/** "data" of a reply, which must be an object. */
-function dataOf(body: string): JsonObject {
-  const data = decodeObject(body).data;
-  if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-  return data;
-}
 
 export class SubscriberDataUsage_Page extends SubscriberScreenState {
   isLoadingView = true;
@@ -131,26 +76,22 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
 
   async getDataUsageGet(): Promise<void> {
     try {
-      const reply = await getJson('/api/subscriberDataUsageGet', [['subsId', this.subsId]]);
+      const reply = await getDataUsageSetup(this.subsId);
       if (reply.status !== 200) {
         debugLog('Error getting users.1', reply.body);
         this.errorCodeText(true, reply.body);
         return;
       }
-      const data = decodeObject(reply.body).data;
-      if (data === false) {
+      const setup = readUsageSetup(reply.body);
+      if (setup === null) {
         this.errorCodeText(false, '');
         return;
       }
-      if (!isJsonObject(data)) throw new ReplyError('"data" is not an object');
-      const subsList = readSubsBasicDetails(data.data);
-      const cycles = readCycles(data.cycle);
+      const { subsList, cycles, fromDate, toDate } = setup;
       const options = cycles.map((c) => ({
         value: c.cycle_id,
         text: `#${textForm(c.cycle_id)} ${textForm(c.inv_bill_no)} (${textForm(c.start)} ${textForm(c.expiry)})`,
       }));
-      const fromDate = textForm(data.fromdate);
-      const toDate = textForm(data.todate);
       const filterDates = { fromdate: formatIsoDay(fromDate), todate: formatIsoDay(toDate) };
       this.setState(() => {
         this.subsList = subsList;
@@ -158,7 +99,7 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
         this.billCycleList = [...this.billCycleList, ...options];
         this.fromDate = fromDate;
         this.toDate = toDate;
-        this.billCycle = textForm(data.cycle_id);
+        this.billCycle = setup.cycleId;
       });
       this.setState(() => {
         this.usageFilter = {
@@ -180,20 +121,13 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
 
   /** The history request's body, from the usage filter. */
   historyBody(): JsonObject {
-    const f = this.usageFilter;
-    return {
-      search: f.search ?? null,
-      subscriber_id: f.subscriber_id ?? null,
-      fromdate: f.fromdate ?? null,
-      todate: f.todate ?? null,
-      billCycle: f.billCycle ?? null,
-    };
+    return historyBody(this.usageFilter);
   }
 
   async getDataUsageData(): Promise<void> {
     const ticket = this.latest.next();
     try {
-      const reply = await postJson('/api/subscriberDataUsageHistory', this.historyBody());
+      const reply = await postUsageHistory(this.historyBody());
       // a reply to an earlier search is dropped: the rows always belong to the text in the field
       if (!this.latest.isLatest(ticket)) return;
       if (reply.status !== 200) {
@@ -201,20 +135,8 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
         this.errorCodeText(true, reply.body);
         return;
       }
-      const data = dataOf(reply.body);
-      if (data.resultdata === false) {
-        this.applyHistory([], 0, ['0', '0', '0', '0']);
-        return;
-      }
-      const rows = readUsage(data.resultdata);
-      if (!isInteger(data.resultcnt)) throw new ReplyError('"resultcnt" is not a whole number');
-      const sums = data.sumValue;
-      if (!isJsonObject(sums)) throw new ReplyError('"sumValue" is not an object');
-      this.applyHistory(
-        rows,
-        data.resultcnt,
-        [sums.updata, sums.downdata, sums.totaldata, sums.onlinetime].map((v) => textForm(v)),
-      );
+      const history = readUsageHistory(reply.body);
+      this.applyHistory(history.rows, history.count, history.sums);
     } catch (error) {
       if (!this.latest.isLatest(ticket)) return;
       debugLog('Error getting users.2', error);
@@ -298,7 +220,7 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
   }
 
   async _filterAlertDialog(): Promise<void> {
-    await this.host.showDialog<void>((close) => <DataUsageFilterDialog page={this} close={close} />);
+    await this.host.showDialog<void>((close) => <DataUsageFilterDialog<DUListItem> page={this} close={close} />);
   }
 }
 

@@ -1,26 +1,54 @@
 // The password screen: the stored passwords and, where allowed, the form that sets a new one.
 
-import { Divider, Typography } from '@mui/material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Divider, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { ColorButton, GREEN } from './accountDialogs.tsx';
+import { ColorButton } from '../ui/changeDialogs.tsx';
+import { GREEN } from '../ui/buttonColours.ts';
 import { AccountCard } from './AccountCard.tsx';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { PasswordField } from './PasswordField.tsx';
-import { SubscriberPassword_Page, type PasswordFor } from './SubscriberPassword_Page.tsx';
+import type { PasswordFor } from './passwordRequests.ts';
+import { SubscriberPassword_Page } from './SubscriberPassword_Page.tsx';
 
+/** What a hidden password shows: always as long, so its length is not shown either. */
+const MASK = '\u2022'.repeat(8);
 const lineStyle = { fontWeight: 700, fontSize: 12, marginTop: 2, overflowWrap: 'anywhere' } as const;
 
-function PasswordCard({ stored }: { stored: PasswordFor }) {
+/** A stored password: masked until its eye button shows it, so a glance at the screen does not give it away. */
+function StoredPassword({ kind, password }: { kind: string; password: string }) {
+  const [shown, setShown] = useState(false);
   return (
-    <AccountCard title={textForm(stored.passfor)} label="Stored password">
+    <div style={{ ...lineStyle, display: 'flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        PASSWORD: <span aria-label={`${kind} password`}>{shown ? password : MASK}</span>
+      </span>
+      <IconButton
+        aria-label={`${shown ? 'Hide' : 'Show'} ${kind} password`}
+        aria-pressed={shown}
+        onClick={() => setShown(!shown)}
+        style={{ width: 48, height: 48 }}
+      >
+        {shown ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+    </div>
+  );
+}
+
+function PasswordCard({ stored }: { stored: PasswordFor }) {
+  const kind = textForm(stored.passfor);
+  return (
+    <AccountCard title={kind} label="Stored password">
       <div style={lineStyle}>NAME: {textForm(stored.name)}</div>
       <div style={lineStyle}>USERNAME: {textForm(stored.username)}</div>
-      <div style={lineStyle}>PASSWORD: {textForm(stored.password)}</div>
+      <StoredPassword kind={kind} password={textForm(stored.password)} />
     </AccountCard>
   );
 }

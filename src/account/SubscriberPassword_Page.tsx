@@ -2,30 +2,23 @@
 // Passwords are shown on the screen, which is its purpose, but never written to the debug console.
 
 import { globals } from '../core/globals.ts';
-import { postJson } from '../core/http.ts';
-import { ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { ReplyError, textForm } from '../core/json.ts';
 import { debugLog, keepSecret } from '../core/log.ts';
 import { isGranted } from '../core/permissions.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { showResult } from '../ui/changeDialogs.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
+import { type DialogButton, DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DialogText, GREEN, RED, showChoice, type DialogButton } from './accountDialogs.tsx';
-import { dataMember } from './replyData.ts';
-
-const PWD_FOR_TYPE_KEYS = [
-  ['ltid', 'any', true],
-  ['ltname', 'any', true],
-] as const;
-const PASSWORD_FOR_KEYS = [
-  ['passfor', 'any', true],
-  ['name', 'any', true],
-  ['username', 'any', true],
-  ['password', 'any', true],
-] as const;
-
-export type PwdForType = ReturnType<SubscriberPassword_Page['loadPwdForTypeDetails']>[number];
-export type PasswordFor = ReturnType<SubscriberPassword_Page['loadPassListDetails']>[number];
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import {
+  PASSWORD_LOAD_PATH,
+  postUpdatePassword,
+  readAllowUpdate,
+  readPwdForTypes,
+  readStoredPasswords,
+  updatePasswordBody,
+  type PasswordFor,
+  type PwdForType,
+} from './passwordRequests.ts';
 
 /** A whole number in decimal text ("1", "-2"), as the allow flag must read; throws otherwise. */
 function decimalInteger(text: string): number {
@@ -51,7 +44,7 @@ export class SubscriberPassword_Page extends SubscriberScreenState {
   }
 
   async subsPasswordDetails(subsId: number): Promise<void> {
-    await statusLoad('/api/subscriberGetPassword', subsId, (body) => {
+    await statusLoad(PASSWORD_LOAD_PATH, subsId, (body) => {
       // each step takes effect in turn; a failing step leaves the later values as they were
       try {
         this.pwdForTypeList = this.loadPwdForTypeDetails(body);
@@ -67,16 +60,16 @@ export class SubscriberPassword_Page extends SubscriberScreenState {
     });
   }
 
-  loadPwdForTypeDetails(body: string) {
-    return readRecords(dataMember(body, 'pwdfortype'), PWD_FOR_TYPE_KEYS, 'pwdfortype');
+  loadPwdForTypeDetails(body: string): PwdForType[] {
+    return readPwdForTypes(body);
   }
 
-  loadPassListDetails(body: string) {
-    return readRecords(dataMember(body, 'passwordfor'), PASSWORD_FOR_KEYS, 'passwordfor');
+  loadPassListDetails(body: string): PasswordFor[] {
+    return readStoredPasswords(body);
   }
 
   loadAllowData(body: string): string {
-    return textForm(dataMember(body, 'allowupdate'));
+    return readAllowUpdate(body);
   }
 
   setNewPassword(text: string): void {
@@ -131,12 +124,7 @@ export class SubscriberPassword_Page extends SubscriberScreenState {
   chgUpdatePwdProceedFunction(): Promise<string> {
     keepSecret(this.newPassword);
     keepSecret(this.confirmPassword);
-    const body: { [key: string]: JsonValue } = {
-      subsId: this.subsId,
-      passwordfor: textForm(this.selectedPwdForType?.ltid),
-      password: this.newPassword,
-      confirmpassword: this.confirmPassword,
-    };
-    return changeRequest(() => postJson('/api/subscriberUpdatePassword', body), 'Error getting users - 3.');
+    const body = updatePasswordBody(this.subsId, this.selectedPwdForType, this.newPassword, this.confirmPassword);
+    return changeRequest(() => postUpdatePassword(body), 'Error getting users - 3.');
   }
 }

@@ -10,10 +10,12 @@ import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { DatePickerField } from '../ui/dateFields.tsx';
+import { MoneyField } from '../ui/MoneyField.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { ColorButton, RED } from './accountDialogs.tsx';
+import { ColorButton } from '../ui/changeDialogs.tsx';
+import { RED } from '../ui/buttonColours.ts';
 import { DataTable } from './DataTable.tsx';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 
@@ -66,14 +68,13 @@ export function SubscriberPay(props: RouteOf<'SubscriberPay'>) {
           />
         </div>
         <div style={half}>
-          <TextField
+          <MoneyField
             size="small"
             fullWidth
             label="Paying Amount"
             placeholder="0.00"
             value={page.payingText}
             onChange={(event) => page.onPayingAmountChanged(event.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         </div>
       </Pair>

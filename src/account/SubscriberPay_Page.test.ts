@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 
 const invoice = (inv_id: unknown, balance: unknown) => ({
@@ -107,5 +107,24 @@ describe('the payment screen', () => {
     // a code with no labels of its own keeps the ones shown
     page.onPayModeChange({ conf_col1: 6, conf_col2: 'Other' });
     expect(page.refNoLabel).toBe('Cheque No');
+  });
+
+  // the labels start as the receipt's; a code is compared as text, so the number 2 is the cheque's "2"
+  it.each([
+    ['2', 'Cheque No', true],
+    [2, 'Cheque No', true],
+    [3, 'Demand Draft No', true],
+    [4, 'Transaction No', true],
+    [7, 'Payment No', true],
+    [1, 'Receipt No', false],
+    [5, 'Receipt No', false],
+    ['8', 'Receipt No', false],
+    [6, 'Receipt No', true],
+    ['constructor', 'Receipt No', true],
+  ])('a mode coded %j is labelled %j, its reference date shown: %s', async (code, label, dated) => {
+    const { page } = await loaded([]);
+    page.onPayModeChange({ conf_col1: code, conf_col2: 'Mode' });
+    expect(page.refNoLabel).toBe(label);
+    expect(page.showsReferenceDate).toBe(dated);
   });
 });

@@ -3,40 +3,28 @@
 
 import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson } from '../core/http.ts';
 import { ReplyError, textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
+import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { showResult } from '../ui/changeDialogs.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
-import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
-import { dataMember } from './replyData.ts';
-import { moneyNumber, numberText, parseMoney, readMoney, spreadPayment, ZERO, type Money } from './money.ts';
-
-const PENDING_INVOICE_KEYS = [
-  ['inv_id', 'integer', true],
-  ['inv_bill_no', 'text', true],
-  ['inv_bill_date', 'text', true],
-  ['inv_type', 'integer', false],
-  ['inv_total_amt', 'any', true],
-  ['inv_paid_amt', 'any', true],
-  ['inv_bal_amt', 'any', true],
-  ['subscriber_wallet_amount', 'any', false],
-] as const;
-const PAYMENT_TYPE_KEYS = [
-  ['conf_col1', 'any', true],
-  ['conf_col2', 'text', true],
-] as const;
-const EMPLOYEE_KEYS = [
-  ['emp_user_id', 'any', true],
-  ['emp_fname', 'text', true],
-] as const;
-
-export type PendingInvoice = ReturnType<SubscriberPay_Page['loadUserPendingInvoices']>[number];
-export type PaymentTypeList = ReturnType<SubscriberPay_Page['loadPaymentTypeList']>[number];
-export type EmployeeList = ReturnType<SubscriberPay_Page['loadEmployeeList']>[number];
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { numberText, parseMoney, readMoney, ZERO, type Money } from '../core/money.ts';
+import { spreadPayment } from './accountSums.ts';
+import {
+  getPendingPayEntry,
+  pendingPaymentBody,
+  postPendingPayment,
+  readCollectors,
+  readPayingSubscriber,
+  readPaymentModes,
+  readPendingInvoices,
+  type EmployeeList,
+  type PaymentTypeList,
+  type PendingInvoice,
+} from './paymentRequests.ts';
 
 /** A line of the invoice table: a pending invoice, or the closing "Extra Amount" line (id 0). */
 export interface AddInvoiceList {
@@ -50,18 +38,6 @@ export interface AddInvoiceList {
 
 export const EXTRA_AMOUNT = 'Extra Amount';
 export const DATE_FORMAT = 'dd-MM-yyyy';
-
-/** The reference labels of a payment mode's code; codes without labels of their own leave them as they are. */
-const REFERENCE_LABELS: Readonly<Record<string, readonly [string, string, string]>> = {
-  '1': ['Receipt No', 'Date', 'Details'],
-  '5': ['Receipt No', 'Date', 'Details'],
-  '8': ['Receipt No', 'Date', 'Details'],
-  '2': ['Cheque No', 'Cheque Date', 'Cheque Details'],
-  '3': ['Demand Draft No', 'Demand Draft Date', 'Demand Draft Details'],
-  '4': ['Transaction No', 'Transaction Date', 'Transaction Details'],
-  '7': ['Payment No', 'Payment Date', 'Payment Details'],
-};
-const CASH_LIKE = new Set(['1', '5', '8']);
 
 export class SubscriberPay_Page extends SubscriberScreenState {
   subsBasicDetailsList: SubsBasicDetails[] = [];
@@ -81,9 +57,9 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   traDate = '';
   traDetails = '';
   narration = '';
-  refNoLabel = 'Receipt No';
-  refDateLabel = 'Date';
-  refDetailsLabel = 'Details';
+  refNoLabel = RECEIPT_LABELS.number;
+  refDateLabel = RECEIPT_LABELS.date;
+  refDetailsLabel = RECEIPT_LABELS.details;
 
   protected override initValues(): void {
     this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
@@ -96,12 +72,12 @@ export class SubscriberPay_Page extends SubscriberScreenState {
 
   /** Whether the reference date and details show: a mode is chosen and it is none of the cash-like codes. */
   get showsReferenceDate(): boolean {
-    return this.selectedPayMode !== undefined && !CASH_LIKE.has(textForm(this.selectedPayMode.conf_col1));
+    return this.selectedPayMode !== undefined && asksReferenceDate(this.selectedPayMode.conf_col1);
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
     await statusReply(
-      () => getJson('/api/subsPay/pendingPayEntry', [['subsId', subsId]]),
+      () => getPendingPayEntry(subsId),
       (body) => {
         // each list takes effect in turn: one that does not read stops the load there
         try {
@@ -126,7 +102,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
       this.traRefno = '';
       this.traDetails = '';
       this.narration = '';
-      [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = ['Receipt No', 'Date', 'Details'];
+      this.setLabels(RECEIPT_LABELS);
       this.collectionDateTime = new Date();
       this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
       this.traDate = this.collectionDate;
@@ -134,19 +110,19 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   loadUserDetails(body: string): SubsBasicDetails[] {
-    return readSubsBasicDetails(dataMember(body, 'data'));
+    return readPayingSubscriber(body);
   }
 
-  loadUserPendingInvoices(body: string) {
-    return readRecords(dataMember(body, 'pendingInvoiceList'), PENDING_INVOICE_KEYS, 'pendingInvoiceList');
+  loadUserPendingInvoices(body: string): PendingInvoice[] {
+    return readPendingInvoices(body);
   }
 
-  loadPaymentTypeList(body: string) {
-    return readRecords(dataMember(body, 'paymode'), PAYMENT_TYPE_KEYS, 'paymode');
+  loadPaymentTypeList(body: string): PaymentTypeList[] {
+    return readPaymentModes(body);
   }
 
-  loadEmployeeList(body: string) {
-    return readRecords(dataMember(body, 'employees'), EMPLOYEE_KEYS, 'employees');
+  loadEmployeeList(body: string): EmployeeList[] {
+    return readCollectors(body);
   }
 
   assignInitialValues(): void {
@@ -205,9 +181,15 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   onPayModeChange(mode: PaymentTypeList): void {
     this.setState(() => {
       this.selectedPayMode = mode;
-      const labels = REFERENCE_LABELS[typeof mode.conf_col1 === 'string' ? mode.conf_col1 : ''];
-      if (labels) [this.refNoLabel, this.refDateLabel, this.refDetailsLabel] = labels;
+      const labels = referenceLabels(mode.conf_col1);
+      if (labels) this.setLabels(labels);
     });
+  }
+
+  private setLabels(labels: ReferenceLabels): void {
+    this.refNoLabel = labels.number;
+    this.refDateLabel = labels.date;
+    this.refDetailsLabel = labels.details;
   }
 
   /** Sets one of the form's texts and redraws. */
@@ -263,31 +245,23 @@ export class SubscriberPay_Page extends SubscriberScreenState {
     });
   }
 
-  /** The payment's body: the form, and every line with something to pay by its id (0 for the extra amount). */
+  /** The payment's body, from the form and the lines as they stand. */
   paymentBody(): JsonObject {
-    const paid = this.invoiceLines.filter((line) => line.paying.gt(0));
-    const paying: JsonObject = {};
-    for (const line of paid) paying[String(line.id)] = numberText(line.paying);
-    return {
+    return pendingPaymentBody({
       date: this.collectionDate,
-      subscriber_id: this.subsId,
-      amount: moneyNumber(this.payingAmount),
-      collect_by_id: this.selectedEmployee?.emp_user_id ?? null,
-      req_id: 0,
+      subscriberId: this.subsId,
+      amount: this.payingAmount,
+      collector: this.selectedEmployee,
       narration: this.narration,
-      tra_type: this.selectedPayMode?.conf_col1 ?? null,
-      tra_refno: this.traRefno,
-      tra_date: this.traDate,
-      tra_details: this.traDetails,
-      pay: paid.map((line) => line.id),
-      paying,
-    };
+      mode: this.selectedPayMode,
+      refNo: this.traRefno,
+      refDate: this.traDate,
+      refDetails: this.traDetails,
+      lines: this.invoiceLines,
+    });
   }
 
   paymentProceedFunction(): Promise<string> {
-    return changeRequest(
-      () => postJson('/api/subsPay/pendingPayment', this.paymentBody()),
-      'Payment Error getting users - 3.',
-    );
+    return changeRequest(() => postPendingPayment(this.paymentBody()), 'Payment Error getting users - 3.');
   }
 }

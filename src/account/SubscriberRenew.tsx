@@ -14,9 +14,10 @@ import { css, themes } from '../core/themes.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { DataTable } from './DataTable.tsx';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
-import { SubscriberRenew_Page, type SubPackList } from './SubscriberRenew_Page.tsx';
+import type { SubPackList } from './renewalRequests.ts';
+import { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 
 const LAST_DAY = new Date(2100, 0, 1);
 const n = numberText;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
-import { numberText } from './money.ts';
+import { numberText } from '../core/money.ts';
 import { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 
 const figures = (price: string, tax: string, total: string) => ({

@@ -3,82 +3,49 @@
 
 import { listRoute } from '../app/backRoutes.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson, type HttpReply } from '../core/http.ts';
-import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { HttpReply } from '../core/http.ts';
+import { decodeObject, isJsonObject, ReplyError, textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
-import { showResult } from '../ui/changeDialogs.tsx';
+import { DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
-import { readRecords } from '../subscriber/recordReader.ts';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusReply, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DialogText, GREEN, RED, showChoice } from './accountDialogs.tsx';
-import { moneyNumber, readMoney, renewalTotals, ZERO, type Money, type RenewalTotals } from './money.ts';
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { moneyNumber, readMoney, ZERO, type Money } from '../core/money.ts';
+import { renewalTotals, type RenewalTotals } from './accountSums.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
-import { dataMember } from './replyData.ts';
-
-const PACK_KEYS = [
-  ['pack_id', 'integer', true],
-  ['pack_name', 'text', true],
-  ['pack_datatype', 'integer', false],
-] as const;
-const SUB_PACK_KEYS = [
-  ['subpack_id', 'integer', true],
-  ['subpack_packageid', 'integer', false],
-  ['subpack_name', 'text', true],
-  ['subpack_price', 'any', true],
-  ['subpack_timeunit', 'integer', true],
-  ['subpack_unittype', 'any', false],
-  ['subpack_allowsub_renew', 'integer', false],
-  ['subpack_removed', 'integer', false],
-  ['unittype', 'text', true],
-] as const;
-const PLAN_PACK_KEYS = [
-  ['prm_id', 'integer', false],
-  ['prm_name', 'text', false],
-  ['prm_prc_id', 'integer', false],
-  ['prm_code', 'text', false],
-  ['prm_hsn_code', 'text', false],
-  ['prm_type', 'integer', false],
-  ['prm_pur_tax_id', 'integer', false],
-  ['prm_sal_tax_id', 'integer', false],
-  ['category', 'text', false],
-  ['type', 'text', false],
-  ['sal_tax', 'text', false],
-  ['pur_tax', 'text', false],
-] as const;
-const PRODUCT_KEYS = [
-  ['data', 'integer', true],
-  ['value', 'text', true],
-  ['sal_tax', 'text', true],
-  ['sale_rate', 'text', true],
-  ['qty', 'integer', true],
-] as const;
-
-export type PackList = ReturnType<typeof readPacks>[number];
-export type SubPackList = ReturnType<typeof readSubPacks>[number];
-export type AdditionalProducts = ReturnType<typeof readProducts>[number];
-export type PlanPackDetails = ReturnType<typeof readPlanPacks>[number];
-
-const readPacks = (list: JsonValue | undefined) => readRecords(list, PACK_KEYS, 'package');
-const readSubPacks = (list: JsonValue | undefined) => readRecords(list, SUB_PACK_KEYS, 'subPackage');
-const readPlanPacks = (list: JsonValue | undefined) => readRecords(list, PLAN_PACK_KEYS, 'planPack');
-const readProducts = (list: JsonValue | undefined, what: string) => readRecords(list, PRODUCT_KEYS, what);
+import {
+  getSubPackages,
+  NO_FIGURES,
+  planPricingBody,
+  postPlanPricing,
+  postProductList,
+  postProductPricing,
+  postRenewal,
+  postSubscriberDetails,
+  productPricingBody,
+  readPacks,
+  readPlanFigures,
+  readPlanPacks,
+  readProductFigures,
+  readProductList,
+  readProducts,
+  readSubPackageOptions,
+  readSubPacks,
+  renewalRequestBody,
+  type AdditionalProducts,
+  type LineFigures,
+  type PackList,
+  type PlanPackDetails,
+  type SubPackList,
+} from './renewalRequests.ts';
 
 /** A number and the text shown for it: the units, the renewal cycles and the invoice timings. */
 export interface ListItem {
   value: number;
   text: string;
-}
-
-/** The five figures the server prices a line with. */
-export interface LineFigures {
-  price: Money;
-  taxableamt: Money;
-  taxper: Money;
-  taxamt: Money;
-  totalamt: Money;
 }
 
 /** A product line of the renewal. */
@@ -91,20 +58,8 @@ export interface AddProductList extends LineFigures {
   discount: Money;
 }
 
-const NO_FIGURES: LineFigures = { price: ZERO, taxableamt: ZERO, taxper: ZERO, taxamt: ZERO, totalamt: ZERO };
-const FIGURE_KEYS = ['price', 'taxableamt', 'taxper', 'taxamt', 'totalamt'] as const;
-
 const items = (entries: readonly (readonly [number, string])[]): ListItem[] =>
   entries.map(([value, text]) => ({ value, text }));
-
-/** The five figures of a priced line, each a number or a numeric text; none when the reply has none. */
-function readFigures(value: JsonValue | undefined, what: string): LineFigures | null {
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new ReplyError(`"${what}" is not an object`);
-  const figures = { ...NO_FIGURES };
-  for (const key of FIGURE_KEYS) figures[key] = readMoney(textForm(value[key]), key);
-  return figures;
-}
 
 export class SubscriberRenew_Page extends SubscriberScreenState {
   subsList: SubsBasicDetails[] = [];
@@ -180,7 +135,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
 
   async subsBasicDetails(id: number): Promise<void> {
     await statusReply(
-      () => postJson('/api/subsRenew/subscriberDetails', { id }),
+      () => postSubscriberDetails(id),
       (body) => {
         try {
           this.applyDetails(body);
@@ -222,7 +177,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   /** Sets the plan line from a reply's "packPlanDetails"; all 0.0 when it has none. */
   loadcurrentplandetails(body: string): void {
     this.setState(() => (this.plan = NO_FIGURES));
-    const figures = readFigures(dataMember(body, 'packPlanDetails'), 'packPlanDetails');
+    const figures = readPlanFigures(body);
     if (figures) this.setState(() => (this.plan = figures));
   }
 
@@ -235,19 +190,20 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     _qty: number | null,
   ): Promise<void> {
     try {
-      const reply = await postJson('/api/subsRenew/getProductDetails', {
+      const body = productPricingBody({
         fraId: this.subscriber.subscriber_fra_id,
         prodId,
-        prod_saltax: moneyNumber(salTax),
-        prod_salrate: moneyNumber(saleRate),
+        salTax: moneyNumber(salTax),
+        saleRate: moneyNumber(saleRate),
         subcriberId: this.subsId,
         prodQty: 1,
       });
+      const reply = await postProductPricing(body);
       if (reply.status !== 200) {
         debugLog('Product Details Error getting users - 2.', reply.body);
         return;
       }
-      const figures = readFigures(dataMember(reply.body, 'productDetails'), 'productDetails');
+      const figures = readProductFigures(reply.body);
       if (!figures) throw new ReplyError('No "productDetails"');
       this.onProductAdded(prodId ?? 0, name, '', 1, figures);
     } catch (error) {
@@ -295,17 +251,14 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
       this.plan = NO_FIGURES;
     });
     try {
-      const reply = await getJson('/api/subsRenew/subPackages', [
-        ['sendsavetype', 'subpackage'],
-        ['packageid', pack.pack_id],
-      ]);
+      const reply = await getSubPackages(pack.pack_id);
       // the options of an earlier choice are dropped: they belong to another package
       if (!this.latestSubPacks.isLatest(ticket)) return;
       if (reply.status !== 200) {
         debugLog('SubPack Error getting users - 2.', reply.body);
         return;
       }
-      const options = readSubPacks(dataMember(reply.body, 'subPackage'));
+      const options = readSubPackageOptions(reply.body);
       this.setState(() => {
         this.subPackList = options;
         this.selectedSubPack = undefined;
@@ -322,12 +275,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     try {
       const pack = this.selectedPack;
       if (!pack) throw new ReplyError('No package chosen');
-      const reply = await postJson('/api/subsRenew/getPlanPackDetails', {
-        packId: pack.pack_id,
-        subpackId: subPack.subpack_id,
-        subcriberId: this.subsId,
-        packQty: this.selectedUnits.value,
-      });
+      const reply = await postPlanPricing(planPricingBody(pack, subPack, this.subsId, this.selectedUnits.value));
       if (!this.latestPlan.isLatest(ticket)) return;
       if (reply.status !== 200) {
         debugLog('SubPack Details Error getting users - 2.', reply.body);
@@ -360,21 +308,23 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   async _showMyDialog(): Promise<void> {
     let reply: HttpReply;
     try {
-      reply = await postJson('/api/subsRenew/productList', {
-        fraId: this.subscriber.subscriber_fra_id,
-        products: this.productLines.map((line) => line.prodId),
-      });
+      reply = await postProductList(
+        this.subscriber.subscriber_fra_id,
+        this.productLines.map((line) => line.prodId),
+      );
       if (reply.status !== 200) {
         debugLog('Product Details Error getting users - 2.', reply.body);
         return;
       }
-      this.prodList = readProducts(dataMember(reply.body, 'productList'), 'productList');
+      this.prodList = readProductList(reply.body);
     } catch (error) {
       debugLog('Product Details Error getting users - 3.', error);
       return;
     }
     if (this.prodList.length === 0) return;
-    await this.host.showDialog<void>((close) => <ProductDetailsDialog page={this} close={close} />);
+    await this.host.showDialog<void>((close) => (
+      <ProductDetailsDialog<AdditionalProducts, ListItem> page={this} close={close} />
+    ));
   }
 
   /** Prices the product chosen in the dialog for the chosen quantity. */
@@ -383,14 +333,15 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     this.setState(() => (this.selectedProd = prod));
     try {
       if (!prod) throw new ReplyError('No product chosen');
-      const reply = await postJson('/api/subsRenew/getProductDetails', {
+      const body = productPricingBody({
         fraId: this.subscriber.subscriber_fra_id,
         prodId: prod.data,
-        prod_saltax: prod.sal_tax,
-        prod_salrate: prod.sale_rate,
+        salTax: prod.sal_tax,
+        saleRate: prod.sale_rate,
         subcriberId: this.subsId,
         prodQty: this.prodQty,
       });
+      const reply = await postProductPricing(body);
       if (!this.latestProduct.isLatest(ticket)) return;
       if (reply.status !== 200) {
         debugLog('Product Details Error getting users - 2.', reply.body);
@@ -404,7 +355,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
 
   loadcurrentproddetails(body: string): void {
     this.setState(() => (this.prod = NO_FIGURES));
-    const figures = readFigures(dataMember(body, 'productDetails'), 'productDetails');
+    const figures = readProductFigures(body);
     if (figures) this.setState(() => (this.prod = figures));
   }
 
@@ -450,32 +401,22 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     const pack = this.selectedPack;
     const sub = this.selectedSubPack;
     if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');
-    const lines = this.productLines;
-    return {
+    return renewalRequestBody({
       subId: this.subsId,
       fraId: this.subscriber.subscriber_fra_id,
-      inv_po: '',
-      inv_podate: '',
-      inv_supplier_ref: '',
-      inv_other_ref: '',
       proceed,
-      permitPriorRenew: proceed,
-      renew: 1,
-      renew_package_id: pack.pack_id,
-      renew_subpack_id: sub.subpack_id,
-      products: ['Plan', ...lines.map((line) => line.name)],
-      product_id: [1, ...lines.map((line) => line.prodId)],
-      product_notes: ['Package', ...lines.map((line) => line.description)],
-      qty: [this.selectedUnits.value, ...lines.map((line) => line.prodQty)],
-      discount: [0, ...lines.map((line) => moneyNumber(line.discount))],
-      renew_cycle: this.selectedCycle.value,
-      renew_scheduled_date: this.scheduledDate,
-      renew_gen_invoice: this.selectedInvoiceAt.value,
-    };
+      pack,
+      subPack: sub,
+      units: this.selectedUnits.value,
+      lines: this.productLines,
+      cycle: this.selectedCycle.value,
+      scheduledDate: this.scheduledDate,
+      invoiceAt: this.selectedInvoiceAt.value,
+    });
   }
 
   renewProceedFunction(proceed: 0 | 1): Promise<string> {
-    return changeRequest(() => postJson('/api/subsRenew', this.renewalBody(proceed)), 'Error Getting.');
+    return changeRequest(() => postRenewal(this.renewalBody(proceed)), 'Error Getting.');
   }
 
   async _showRenewPreviewDialog(): Promise<void> {

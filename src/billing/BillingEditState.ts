@@ -4,7 +4,7 @@
 import type { Host } from '../app/navigator.tsx';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, type Query } from '../core/http.ts';
+import type { HttpReply } from '../core/http.ts';
 import { decodeJson, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { errorText } from '../core/replies.ts';
@@ -37,10 +37,10 @@ export abstract class BillingEditState extends ScreenState {
     if (records) this.setState(() => (this.subsList = records));
   }
 
-  /** GETs the record and hands its decoded reply to `read`; any failure is kept in `loadError`. */
-  protected async loadFrom(path: string, query: Query, read: (reply: JsonValue) => void): Promise<void> {
+  /** Sends the record's load and hands its decoded reply to `read`; any failure is kept in `loadError`. */
+  protected async loadFrom(send: () => Promise<HttpReply>, read: (reply: JsonValue) => void): Promise<void> {
     try {
-      const reply = await getJson(path, query);
+      const reply = await send();
       if (reply.status !== 200) {
         debugLog('Error-Else Getting Data.', reply.body);
         this.setState(() => (this.loadError = reply.body === '' ? `Status ${reply.status}` : reply.body));

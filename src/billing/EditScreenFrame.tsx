@@ -8,6 +8,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useBackHandler } from '../app/navigator.tsx';
 import type { ScreenState } from '../app/screenState.ts';
 import { css, themes } from '../core/themes.ts';
+import { RED } from '../ui/buttonColours.ts';
 
 /** Redraws a dialog opened over a screen whenever the screen's state changes. */
 export function useRedraw(state: ScreenState): void {
@@ -49,7 +50,7 @@ export function SaveButton(props: { label: string; onClick: () => void }) {
       variant="contained"
       startIcon={<Save />}
       onClick={props.onClick}
-      style={{ background: '#F44336', color: '#fff', minHeight: 48, margin: '8px 0' }}
+      style={{ background: RED, color: '#fff', minHeight: 48, margin: '8px 0' }}
     >
       {props.label}
     </Button>

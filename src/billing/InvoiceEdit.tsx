@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { useHost, type Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
@@ -6,13 +6,12 @@ import { useScreenState } from '../app/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
-import { confirmThen } from '../ui/changeDialogs.tsx';
-import { numberText } from './decimals.ts';
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { MoneyField } from '../ui/MoneyField.tsx';
+import { numberText, parseMoney } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
 import { InvoiceEdit_Page, type AddProductList, type HeaderField, type InvoiceHeader } from './InvoiceEdit_Page.ts';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 const HEADER_ROWS: readonly [string, (h: InvoiceHeader) => JsonValue][] = [
   ['Bill No.:', (h) => h.billNo],
@@ -52,45 +51,36 @@ function BillDetailsDialog({ page, close }: { page: InvoiceEdit_Page; close: () 
   const [running, setRunning] = useState(false);
   const header = page.header;
   if (!header) return null;
+  const actions = (
+    <>
+      <ColorButton
+        label="Update Invoice"
+        color={GREEN}
+        disabled={running}
+        onClick={() => {
+          setRunning(true);
+          void page.updateInvoiceDetails().then(close);
+        }}
+      />
+      <ColorButton label="Cancel" color={RED} onClick={close} />
+    </>
+  );
   return (
-    <Dialog open fullWidth maxWidth="sm">
-      <DialogTitle>Update Invoice?</DialogTitle>
-      <DialogContent>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
+    <DialogFrame title="Update Invoice?" actions={actions}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>
+        <TextField label="Invoice No:" value={textForm(header.billNo)} slotProps={{ htmlInput: { readOnly: true } }} />
+        {DETAIL_FIELDS.map(([label, field]) => (
           <TextField
-            label="Invoice No:"
-            value={textForm(header.billNo)}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            key={field}
+            label={label}
+            value={textForm(header[field])}
+            multiline={field === 'bill_address'}
+            maxRows={field === 'bill_address' ? 5 : undefined}
+            onChange={(event) => page.setHeaderField(field, event.target.value)}
           />
-          {DETAIL_FIELDS.map(([label, field]) => (
-            <TextField
-              key={field}
-              label={label}
-              value={textForm(header[field])}
-              multiline={field === 'bill_address'}
-              maxRows={field === 'bill_address' ? 5 : undefined}
-              onChange={(event) => page.setHeaderField(field, event.target.value)}
-            />
-          ))}
-        </div>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="contained"
-          disabled={running}
-          style={{ background: GREEN, color: '#fff', minHeight: 48 }}
-          onClick={() => {
-            setRunning(true);
-            void page.updateInvoiceDetails().then(close);
-          }}
-        >
-          Update Invoice
-        </Button>
-        <Button variant="contained" style={{ background: RED, color: '#fff', minHeight: 48 }} onClick={close}>
-          Cancel
-        </Button>
-      </DialogActions>
-    </Dialog>
+        ))}
+      </div>
+    </DialogFrame>
   );
 }
 
@@ -122,17 +112,21 @@ const COLUMNS: readonly [string, boolean][] = [
 ];
 
 function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList }) {
-  const amountField = (field: 'rate' | 'discount') => (
-    <TextField
-      size="small"
-      label={field === 'rate' ? 'Rate' : 'Discount'}
-      value={field === 'rate' ? line.rateText : line.discountText}
-      onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
-      onBlur={() => page.onAmountLeft(line.position)}
-      slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'right', minHeight: 32 } } }}
-      style={{ width: 120 }}
-    />
-  );
+  const amountField = (field: 'rate' | 'discount') => {
+    const text = field === 'rate' ? line.rateText : line.discountText;
+    return (
+      <MoneyField
+        size="small"
+        label={field === 'rate' ? 'Rate' : 'Discount'}
+        value={text}
+        error={parseMoney(text) === null}
+        onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
+        onBlur={() => page.onAmountLeft(line.position)}
+        slotProps={{ htmlInput: { style: { textAlign: 'right', minHeight: 32 } } }}
+        style={{ width: 120 }}
+      />
+    );
+  };
   return (
     <tr>
       <td style={cell()}>{textForm(line.productname)}</td>
@@ -214,11 +208,6 @@ function openBillDetails(host: Host, page: InvoiceEdit_Page) {
   void host.showDialog<void>((close) => <BillDetailsDialog page={page} close={() => close()} />);
 }
 
-function confirmLinesUpdate(host: Host, page: InvoiceEdit_Page) {
-  if (!page.header) return;
-  void confirmThen(host, 'Update Invoice?', () => page.updateInvoiceLines(), { okLabel: 'Update Invoice' });
-}
-
 export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {
   const host = useHost();
   const page = useScreenState(() => new InvoiceEdit_Page(host, route));
@@ -237,7 +226,7 @@ export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {
       )}
       <LineTable page={page} />
       <TotalsTable page={page} />
-      <SaveButton label="Edit Invoice" onClick={() => confirmLinesUpdate(host, page)} />
+      <SaveButton label="Edit Invoice" onClick={() => void page._showEditInvoicePreviewDialog()} />
     </EditScreenFrame>
   );
 }

@@ -1,8 +1,10 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
-import { numberText } from './decimals.ts';
+import { numberText } from '../core/money.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
 import { closeDialogs, fakeHost } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
@@ -42,6 +44,12 @@ const ROUTE: RouteOf<'InvoiceEdit'> = {
   listFilter: { start: 20, currentpageno: 3 },
   fromScreen: 4,
 };
+
+/** What the last dialog opened shows. */
+function dialogOf(host: ReturnType<typeof fakeHost>): ReactNode {
+  const calls = host.showDialog.mock.calls as unknown as [(close: () => void) => ReactNode][];
+  return calls.at(-1)![0](() => undefined);
+}
 
 const view = (lines: unknown[]) => jsonReply(200, { success: true, message: 'OK', data: { invoicedetails: lines } });
 const priced = (total: string) =>
@@ -146,6 +154,53 @@ describe('invoice edit', () => {
     page.setHeaderField('company_name', 'Kumar Traders');
     await page.updateInvoiceDetails();
     expect(host.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a number', '5', '5.0'],
+    ['an emptied field', '', '100.0'],
+    ['a text that is no number', '75o', '75o'],
+  ])('leaving a Rate that holds %s shows %j', async (_name, typed, shown) => {
+    fakeFetch({ '/api/invoiceView': view([line(901, '118.00')]), '/api/calProductDetails': priced('5.9') });
+    const page = await loaded();
+    void page.onAmountChanged(0, 'rate', typed);
+    page.onAmountLeft(0);
+    expect(page.lines[0].rateText).toBe(shown);
+  });
+
+  it.each([
+    ['rate', '75o', 'the Rate of line 2 (Fiber 100) is not a number: "75o"'],
+    ['rate', '1,000', 'the Rate of line 2 (Fiber 100) is not a number: "1,000"'],
+    ['discount', '', 'the Discount of line 2 (Fiber 100) is not a number: ""'],
+    ['discount', '+-5', 'the Discount of line 2 (Fiber 100) is not a number: "+-5"'],
+  ] as const)('refuses "Update" while the %s text is %j, naming the field', async (field, typed, reason) => {
+    const { requests } = fakeFetch({
+      '/api/invoiceView': view([line(902, '1.00'), line(901, '1.00')]),
+      '/api/calProductDetails': priced('1.00'),
+      '/api/invoiceEdit': jsonReply(200, { success: true, message: 'Updated Successfully', data: '' }),
+    });
+    const host = fakeHost(closeDialogs);
+    const page = await loaded(host);
+    void page.onAmountChanged(1, field, typed);
+    await page._showEditInvoicePreviewDialog();
+    const dialog = render(dialogOf(host));
+    expect(dialog.getByRole('dialog')).toHaveTextContent(`Cannot Update: ${reason}`);
+    expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel']);
+    // sent by another way, the update is refused all the same
+    await page.updateInvoiceLines();
+    expect(requests.filter((r) => r.path === '/api/invoiceEdit')).toEqual([]);
+    dialog.unmount();
+  });
+
+  it('asks to update once every Rate and Discount reads as a number', async () => {
+    fakeFetch({ '/api/invoiceView': view([line(901, '1.00')]), '/api/calProductDetails': priced('1.00') });
+    const host = fakeHost(closeDialogs);
+    const page = await loaded(host);
+    void page.onAmountChanged(0, 'rate', '75o');
+    void page.onAmountChanged(0, 'rate', '750');
+    await page._showEditInvoicePreviewDialog();
+    const dialog = render(dialogOf(host));
+    expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Update Invoice', 'Cancel']);
   });
 
   it('Back reopens the invoice list with the request it was opened with', () => {

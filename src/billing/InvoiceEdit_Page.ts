@@ -1,17 +1,26 @@
 // The invoice edit screen's state: the subscriber's header record, the bill header made from the first line,
 // the editable lines with their server-priced figures, the exact totals, and the two updates.
 
-import type Big from 'big.js';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
-import { postJson, postJsonText, type Query } from '../core/http.ts';
-import { decodeObject, isInteger, isJsonObject, ReplyError, textForm, type JsonValue } from '../core/json.ts';
+import { isInteger, ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
+import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core/money.ts';
 import { changeRequest } from '../core/replies.ts';
+import { RED } from '../ui/buttonColours.ts';
+import { confirmThen, showChoice } from '../ui/changeDialogs.tsx';
 import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
-import { decimalOf, numberText, readDecimal, sumOf } from './decimals.ts';
-import { encodeBody, Members, membersByKey, NumberText } from './jsonBody.ts';
+import {
+  billDetailsBody,
+  getInvoiceView,
+  linesUpdateBody,
+  postBillDetails,
+  postLinesUpdate,
+  postPricing,
+  pricingBody,
+  readPricedFigures,
+} from './invoiceEditRequests.ts';
 import { showChangeResult } from './billingDialogs.tsx';
 
 /** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
@@ -37,12 +46,12 @@ export interface AddProductList {
   productname: string | null;
   productdesc: string;
   productqty: number;
-  productprice: Big;
-  productdisc: Big;
-  producttaxableamt: Big;
-  producttaxper: Big;
-  producttax: Big;
-  producttotamt: Big;
+  productprice: Money;
+  productdisc: Money;
+  producttaxableamt: Money;
+  producttaxper: Money;
+  producttax: Money;
+  producttotamt: Money;
   prodfranid: JsonValue;
   rateText: string;
   discountText: string;
@@ -51,9 +60,9 @@ export interface AddProductList {
 }
 
 export interface Totals {
-  taxable: Big;
-  tax: Big;
-  total: Big;
+  taxable: Money;
+  tax: Money;
+  total: Money;
 }
 
 function integerOf(value: JsonValue, key: string): number {
@@ -63,8 +72,8 @@ function integerOf(value: JsonValue, key: string): number {
 
 /** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal. */
 export function lineFrom(line: EditLineDetails, position: number): AddProductList {
-  const productprice = decimalOf(line.item_rate, 'item_rate');
-  const productdisc = decimalOf(line.item_disc_amt, 'item_disc_amt');
+  const productprice = readMoney(line.item_rate, 'item_rate');
+  const productdisc = readMoney(line.item_disc_amt, 'item_disc_amt');
   return {
     position,
     productid: integerOf(line.item_prm_id, 'item_prm_id'),
@@ -74,10 +83,10 @@ export function lineFrom(line: EditLineDetails, position: number): AddProductLis
     productqty: integerOf(line.item_prm_qty, 'item_prm_qty'),
     productprice,
     productdisc,
-    producttaxableamt: decimalOf(line.item_taxable, 'item_taxable'),
-    producttaxper: decimalOf(line.item_prm_tax_perc, 'item_prm_tax_perc'),
-    producttax: decimalOf(line.item_tax_val, 'item_tax_val'),
-    producttotamt: decimalOf(line.item_subtotal, 'item_subtotal'),
+    producttaxableamt: readMoney(line.item_taxable, 'item_taxable'),
+    producttaxper: readMoney(line.item_prm_tax_perc, 'item_prm_tax_perc'),
+    producttax: readMoney(line.item_tax_val, 'item_tax_val'),
+    producttotamt: readMoney(line.item_subtotal, 'item_subtotal'),
     prodfranid: line.inv_fra_id,
     rateText: numberText(productprice),
     discountText: numberText(productdisc),
@@ -88,47 +97,10 @@ export function lineFrom(line: EditLineDetails, position: number): AddProductLis
 /** The three sums, exact. */
 export function calculateTotals(lines: readonly AddProductList[]): Totals {
   return {
-    taxable: sumOf(lines.map((l) => l.producttaxableamt)),
-    tax: sumOf(lines.map((l) => l.producttax)),
-    total: sumOf(lines.map((l) => l.producttotamt)),
+    taxable: sumMoney(lines.map((l) => l.producttaxableamt)),
+    tax: sumMoney(lines.map((l) => l.producttax)),
+    total: sumMoney(lines.map((l) => l.producttotamt)),
   };
-}
-
-/** The lines update: one member per item id in line order (a later line with the same id wins). */
-export function linesUpdateBody(
-  subsId: number,
-  invId: number,
-  fraId: JsonValue,
-  lines: readonly AddProductList[],
-): string {
-  const by = (value: (l: AddProductList) => string) => membersByKey(lines.map((l) => [String(l.itemid), value(l)]));
-  return encodeBody(
-    new Members([
-      ['subId', subsId],
-      ['fraId', fraId],
-      ['invid', invId],
-      ['itemid', by((l) => String(l.itemid))],
-      ['product_id', by((l) => String(l.productid))],
-      ['product_notes', by((l) => l.productdesc)],
-      ['price', by((l) => numberText(l.productprice))],
-      ['discount', by((l) => numberText(l.productdisc))],
-    ]),
-  );
-}
-
-/** The pricing request of one line, its decimals written with a fraction (18 goes as 18.0). */
-export function pricingBody(subsId: number, line: AddProductList): string {
-  return encodeBody(
-    new Members([
-      ['fraId', line.prodfranid],
-      ['subcriberId', subsId],
-      ['prodId', line.productid],
-      ['prod_saltax', new NumberText(numberText(line.producttaxper))],
-      ['prod_salrate', new NumberText(numberText(line.productprice))],
-      ['prod_disc', new NumberText(numberText(line.productdisc))],
-      ['prodQty', line.productqty],
-    ]),
-  );
 }
 
 const ZERO_TOTALS = (): Totals => calculateTotals([]);
@@ -152,33 +124,32 @@ export class InvoiceEdit_Page extends BillingEditState {
   /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */
   invoiceViewDetailsFunction(): Promise<void> {
     const { subsId, invId } = this.route;
-    const query: Query = [
-      ['subsId', subsId],
-      ['billId', invId],
-    ];
-    return this.loadFrom('/api/invoiceView', query, (reply) => {
-      const loaded = loadEditLines(reply);
-      const lines = loaded.map(lineFrom);
-      const first = loaded[0] as EditLineDetails | undefined;
-      this.setState(() => {
-        this.lines = lines;
-        this.header = first
-          ? {
-              invId: first.inv_id,
-              billNo: first.inv_bill_no,
-              fraId: first.inv_fra_id,
-              billDate: first.billdate,
-              subscriber_name: first.inv_subs_name,
-              company_name: first.inv_comp_name,
-              gst_no: first.inv_gst_no,
-              bill_address: first.inv_bill_address,
-              billState: first.inv_bill_state,
-            }
-          : null;
-        this.totals = calculateTotals(lines);
-        this.loadError = first ? '' : 'The invoice has no lines.';
-      });
-    });
+    return this.loadFrom(
+      () => getInvoiceView(subsId, invId),
+      (reply) => {
+        const loaded = loadEditLines(reply);
+        const lines = loaded.map(lineFrom);
+        const first = loaded[0] as EditLineDetails | undefined;
+        this.setState(() => {
+          this.lines = lines;
+          this.header = first
+            ? {
+                invId: first.inv_id,
+                billNo: first.inv_bill_no,
+                fraId: first.inv_fra_id,
+                billDate: first.billdate,
+                subscriber_name: first.inv_subs_name,
+                company_name: first.inv_comp_name,
+                gst_no: first.inv_gst_no,
+                bill_address: first.inv_bill_address,
+                billState: first.inv_bill_state,
+              }
+            : null;
+          this.totals = calculateTotals(lines);
+          this.loadError = first ? '' : 'The invoice has no lines.';
+        });
+      },
+    );
   }
 
   setHeaderField(field: HeaderField, text: string): void {
@@ -199,7 +170,7 @@ export class InvoiceEdit_Page extends BillingEditState {
    */
   onAmountChanged(position: number, field: 'rate' | 'discount', text: string): Promise<void> | undefined {
     const line = this.lines[position];
-    const value = readDecimal(text);
+    const value = parseMoney(text);
     this.setState(() => {
       if (field === 'rate') line.rateText = text;
       else line.discountText = text;
@@ -210,32 +181,45 @@ export class InvoiceEdit_Page extends BillingEditState {
     return value === null ? undefined : this.getProductDetails(line);
   }
 
-  /** Leaving a Rate or Discount field shows the number it holds. */
+  /**
+   * Leaving a Rate or Discount field: a number shows in its number form ("5" as 5.0), an emptied field shows the
+   * number the line keeps; any other text stays as typed, for the user to mend (the update refuses it).
+   */
   onAmountLeft(position: number): void {
     const line = this.lines[position];
+    const shown = (text: string, kept: Money) => (text.trim() === '' || parseMoney(text) ? numberText(kept) : text);
     this.setState(() => {
-      line.rateText = numberText(line.productprice);
-      line.discountText = numberText(line.productdisc);
+      line.rateText = shown(line.rateText, line.productprice);
+      line.discountText = shown(line.discountText, line.productdisc);
     });
+  }
+
+  /** Why the lines cannot be sent: the first Rate or Discount whose text is not a number; null when all are. */
+  unreadAmount(): string | null {
+    for (const line of this.lines) {
+      for (const [label, text] of [
+        ['Rate', line.rateText],
+        ['Discount', line.discountText],
+      ] as const) {
+        if (parseMoney(text) === null) {
+          const product = line.productname === null ? '' : ` (${line.productname})`;
+          return `Cannot Update: the ${label} of line ${line.position + 1}${product} is not a number: "${text}"`;
+        }
+      }
+    }
+    return null;
   }
 
   /** Prices a line on the server; only the reply to the line's latest request changes its figures. */
   async getProductDetails(line: AddProductList): Promise<void> {
     const ticket = ++line.pricing;
     try {
-      const reply = await postJsonText('/api/calProductDetails', pricingBody(this.route.subsId, line));
+      const reply = await postPricing(pricingBody(this.route.subsId, line));
       if (reply.status !== 200) {
         debugLog(reply.status, line.productid, reply.body);
         return;
       }
-      const data = decodeObject(reply.body).data;
-      const details = isJsonObject(data) ? data.productDetails : undefined;
-      if (!isJsonObject(details)) throw new ReplyError('"productDetails" is not an object');
-      const figures = {
-        taxable: decimalOf(details.taxableamt, 'taxableamt'),
-        tax: decimalOf(details.taxamt, 'taxamt'),
-        total: decimalOf(details.totalamt, 'totalamt'),
-      };
+      const figures = readPricedFigures(reply.body);
       if (ticket !== line.pricing) return;
       this.setState(() => {
         line.producttaxableamt = figures.taxable;
@@ -253,27 +237,31 @@ export class InvoiceEdit_Page extends BillingEditState {
     const header = this.header;
     if (!header) return;
     const text = await changeRequest(
-      () =>
-        postJson('/api/invoiceEditSubsDet', {
-          subsId: this.route.subsId,
-          fraId: header.fraId,
-          subsinv_id: header.invId,
-          subscriber_name: header.subscriber_name,
-          company_name: header.company_name,
-          gst_no: header.gst_no,
-          bill_address: header.bill_address,
-        }),
+      () => postBillDetails(billDetailsBody(this.route.subsId, header)),
       'Update Invoice, Error-2.',
     );
     await showChangeResult(this.host, 'Update Invoice, Result', text);
+  }
+
+  /** "Edit Invoice": the confirmation; while a Rate or Discount is not a number, the reason and "Cancel" alone. */
+  async _showEditInvoicePreviewDialog(): Promise<void> {
+    if (!this.header) return;
+    const refused = this.unreadAmount();
+    if (refused !== null) {
+      await showChoice(this.host, 'Update Invoice?', refused, [{ label: 'Cancel', color: RED }]);
+      return;
+    }
+    await confirmThen(this.host, 'Update Invoice?', () => this.updateInvoiceLines(), { okLabel: 'Update Invoice' });
   }
 
   /** Sends every line's rate, discount and notes as they stand; its result dialog. */
   async updateInvoiceLines(): Promise<void> {
     const header = this.header;
     if (!header) return;
+    const refused = this.unreadAmount();
+    if (refused !== null) return showChangeResult(this.host, 'Update Invoice, Result', refused);
     const body = linesUpdateBody(this.route.subsId, this.route.invId, header.fraId, this.lines);
-    const text = await changeRequest(() => postJsonText('/api/invoiceEdit', body), 'Update Invoice, Error-2.');
+    const text = await changeRequest(() => postLinesUpdate(body), 'Update Invoice, Error-2.');
     await showChangeResult(this.host, 'Update Invoice, Result', text);
   }
 

@@ -6,6 +6,7 @@ import { useScreenState } from '../app/screenState.ts';
 import { parseIsoDate } from '../core/dates.ts';
 import { textForm } from '../core/json.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
+import { RED } from '../ui/buttonColours.ts';
 import { confirmThen } from '../ui/changeDialogs.tsx';
 import { pickDate } from '../ui/dateFields.tsx';
 import { EditDivider, EditScreenFrame, SaveButton } from './EditScreenFrame.tsx';
@@ -140,7 +141,7 @@ export function PaymentEdit(route: RouteOf<'PaymentEdit'>) {
       <EditDivider />
       {page.receipt && <PaymentForm page={page} />}
       {page.loadError && (
-        <p role="alert" style={{ color: '#F44336', overflowWrap: 'anywhere' }}>
+        <p role="alert" style={{ color: RED, overflowWrap: 'anywhere' }}>
           {`Error: ${page.loadError}`}
         </p>
       )}

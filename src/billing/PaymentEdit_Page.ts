@@ -5,11 +5,12 @@ import { format } from 'date-fns';
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { formatIsoDay } from '../core/dates.ts';
-import { postJson, type Query } from '../core/http.ts';
-import { textForm, type JsonValue } from '../core/json.ts';
+import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
+import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
 import { showChangeResult } from './billingDialogs.tsx';
+import { editReceiptBody, getReceiptView, postEditReceipt } from './collectionEditRequests.ts';
 import {
   loadEmployeeList,
   loadEditReceipts,
@@ -18,28 +19,6 @@ import {
   type PaymodeList,
   type EditReceiptDetails,
 } from './billingRecords.ts';
-
-export interface ReferenceLabels {
-  number: string;
-  date: string;
-  details: string;
-}
-
-const RECEIPT_LABELS: ReferenceLabels = { number: 'Receipt No', date: 'Date', details: 'Details' };
-
-/** The reference labels of a payment mode's code; modes not listed keep the labels they had. */
-const LABELS: Readonly<Record<string, ReferenceLabels>> = {
-  '1': RECEIPT_LABELS,
-  '5': RECEIPT_LABELS,
-  '8': RECEIPT_LABELS,
-  '2': { number: 'Cheque No', date: 'Cheque Date', details: 'Cheque Details' },
-  '3': { number: 'Demand Draft No', date: 'Demand Draft Date', details: 'Demand Draft Details' },
-  '4': { number: 'Transaction No', date: 'Transaction Date', details: 'Transaction Details' },
-  '7': { number: 'Payment No', date: 'Payment Date', details: 'Payment Details' },
-};
-
-/** Cash-like modes need no reference date or details. */
-const WITHOUT_REFERENCE = new Set(['1', '5', '8']);
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
@@ -80,42 +59,41 @@ export class PaymentEdit_Page extends BillingEditState {
   }
 
   receiptLoad(): Promise<void> {
-    const query: Query = [
-      ['subsId', this.route.subsId],
-      ['coll_id', this.route.collId],
-    ];
-    return this.loadFrom('/api/collection/viewReceipt', query, (json) => {
-      const [receipt] = loadEditReceipts(json);
-      if (!receipt) throw new Error('The receipt has no entries');
-      const collectors = loadEmployeeList(json);
-      const paymodes = loadPaymodeList(json);
-      this.setState(() => {
-        this.receipt = receipt;
-        this.collectedDateText = formText(receipt.collecteddate);
-        this.referenceDateText = formText(receipt.transactiondate);
-        this.referenceNumber = formText(receipt.coll_refno);
-        this.referenceDetails = formText(receipt.coll_bank_details);
-        this.narration = formText(receipt.coll_narration);
-        this.collectors = collectors;
-        this.paymodes = paymodes;
-        this.selectedMode = paymodes.find((m) => textForm(m.conf_col1) === textForm(receipt.coll_type)) ?? null;
-        this.applyLabels();
-        const collectedBy = textForm(receipt.coll_collected_by);
-        this.selectedCollector =
-          (collectedBy !== '0' && collectors.find((c) => textForm(c.emp_user_id) === collectedBy)) ||
-          (collectors.at(-1) ?? null);
-      });
-    });
+    const { subsId, collId } = this.route;
+    return this.loadFrom(
+      () => getReceiptView(subsId, collId),
+      (json) => {
+        const [receipt] = loadEditReceipts(json);
+        if (!receipt) throw new Error('The receipt has no entries');
+        const collectors = loadEmployeeList(json);
+        const paymodes = loadPaymodeList(json);
+        this.setState(() => {
+          this.receipt = receipt;
+          this.collectedDateText = formText(receipt.collecteddate);
+          this.referenceDateText = formText(receipt.transactiondate);
+          this.referenceNumber = formText(receipt.coll_refno);
+          this.referenceDetails = formText(receipt.coll_bank_details);
+          this.narration = formText(receipt.coll_narration);
+          this.collectors = collectors;
+          this.paymodes = paymodes;
+          this.selectedMode = paymodes.find((m) => textForm(m.conf_col1) === textForm(receipt.coll_type)) ?? null;
+          this.applyLabels();
+          const collectedBy = textForm(receipt.coll_collected_by);
+          this.selectedCollector =
+            (collectedBy !== '0' && collectors.find((c) => textForm(c.emp_user_id) === collectedBy)) ||
+            (collectors.at(-1) ?? null);
+        });
+      },
+    );
   }
 
   private applyLabels(): void {
-    const code = this.selectedMode ? textForm(this.selectedMode.conf_col1) : null;
-    if (code !== null) this.labels = LABELS[code] ?? this.labels;
+    if (this.selectedMode) this.labels = referenceLabels(this.selectedMode.conf_col1) ?? this.labels;
   }
 
   /** Whether the reference date and details are asked for: a mode is chosen and it is not cash-like. */
   get showsReference(): boolean {
-    return this.selectedMode !== null && !WITHOUT_REFERENCE.has(textForm(this.selectedMode.conf_col1));
+    return this.selectedMode !== null && asksReferenceDate(this.selectedMode.conf_col1);
   }
 
   onPayModeChange(mode: PaymodeList): void {
@@ -130,7 +108,7 @@ export class PaymentEdit_Page extends BillingEditState {
   }
 
   /** The update's body, or why it cannot be built. */
-  updateBody(): JsonValue | string {
+  updateBody(): JsonObject | string {
     const { receipt, selectedMode, selectedCollector } = this;
     if (!receipt) return 'The receipt has not loaded.';
     if (!selectedMode) return 'Choose a payment mode.';
@@ -139,27 +117,25 @@ export class PaymentEdit_Page extends BillingEditState {
     const collectedDay = shownDay(this.collectedDateText);
     if (referenceDay === null) return `The ${this.labels.date} is not a date.`;
     if (collectedDay === null) return 'The Collected Date is not a date.';
-    return {
+    return editReceiptBody({
       subsId: this.route.subsId,
       fraId: receipt.coll_fra_id,
-      coll_id: this.route.collId,
-      tra_type: selectedMode.conf_col1,
-      tra_date: referenceDay,
-      tra_details: this.referenceDetails,
-      tra_refno: this.referenceNumber,
-      date: collectedDay,
-      collect_by_id: selectedCollector.emp_user_id,
+      collId: this.route.collId,
+      mode: selectedMode.conf_col1,
+      referenceDay,
+      referenceDetails: this.referenceDetails,
+      referenceNumber: this.referenceNumber,
+      collectedDay,
+      collector: selectedCollector.emp_user_id,
       narration: this.narration,
-    };
+    });
   }
 
   /** Sends the form; its result dialog (or, when the form cannot be sent, the reason). */
   async updatePaymentDetails(): Promise<void> {
     const body = this.updateBody();
     const text =
-      typeof body === 'string'
-        ? body
-        : await changeRequest(() => postJson('/api/collection/editReceipt', body), 'Update Collection, Error-2.');
+      typeof body === 'string' ? body : await changeRequest(() => postEditReceipt(body), 'Update Collection, Error-2.');
     await showChangeResult(this.host, 'Update Collection, Result', text);
   }
 

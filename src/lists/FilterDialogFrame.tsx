@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, Select, Typography } from '@mui/material';
 import { css, themes } from '../core/themes.ts';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import type { OptionRecord } from './options.ts';
 
 export interface FilterChoice {
@@ -87,15 +88,10 @@ export function FilterDialogFrame(props: {
         ))}
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="contained"
-          startIcon={<SearchIcon />}
-          style={{ background: '#4CAF50' }}
-          onClick={props.onSearch}
-        >
+        <Button variant="contained" startIcon={<SearchIcon />} style={{ background: GREEN }} onClick={props.onSearch}>
           Search
         </Button>
-        <Button variant="contained" startIcon={<CloseIcon />} style={{ background: '#F44336' }} onClick={props.onClose}>
+        <Button variant="contained" startIcon={<CloseIcon />} style={{ background: RED }} onClick={props.onClose}>
           Close
         </Button>
       </DialogActions>

@@ -9,13 +9,11 @@ import type { ReactNode } from 'react';
 import { useBackHandler, useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
+import { GREEN, RED } from '../ui/buttonColours.ts';
 import { orientationOf, useScreenSize } from '../ui/responsive.tsx';
 import { LoginPage } from './LoginPage.ts';
 import '../ui/plainButton.css';
 import './LoginHome.css';
-
-const RED = '#F44336';
-const GREEN = '#4CAF50';
 
 const roundedField = { borderRadius: '20px' };
 

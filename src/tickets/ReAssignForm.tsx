@@ -1,9 +1,11 @@
 // The re-assign form of every ticket screen: the employee to take the ticket over and the notes. "Re-Assign
 // Ticket" goes ahead only with notes, runs the change (which shows its result) and then closes the form.
 
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Host } from '../app/navigator.tsx';
+import { GREEN, RED } from '../ui/buttonColours.ts';
+import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { labelOfOption, type OptionRecord } from '../lists/options.ts';
 
@@ -24,56 +26,48 @@ function ReAssignDialog(props: ReAssignFormProps & { close: () => void }) {
   const [selected, setSelected] = useState(props.selected);
   const [notes, setNotes] = useState('');
   const [running, setRunning] = useState(false);
+  const actions = (
+    <>
+      <ColorButton
+        label="Re-Assign Ticket"
+        color={GREEN}
+        disabled={running}
+        onClick={() => {
+          if (!props.canSubmit()) return;
+          setRunning(true);
+          void props.onSubmit().finally(props.close);
+        }}
+      />
+      <ColorButton label="Cancel" color={RED} disabled={running} onClick={props.close} />
+    </>
+  );
   return (
-    <Dialog open fullWidth maxWidth="sm">
-      <DialogTitle>Re-Assign Ticket?</DialogTitle>
-      <DialogContent dividers>
-        <OptionSelect
-          labelOf={labelOfOption}
-          label="Re-Assign To"
-          options={props.employees}
-          selected={selected}
-          onChange={(option) => {
-            props.onChoose(option);
-            setSelected(option);
-          }}
-        />
-        <TextField
-          label="Re-Assign Notes"
-          fullWidth
-          multiline={props.multiline}
-          maxRows={props.multiline ? 5 : undefined}
-          value={notes}
-          onChange={(event) => {
-            setNotes(event.target.value);
-            props.onNotes(event.target.value);
-          }}
-          style={{ marginTop: 12 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="contained"
-          disabled={running}
-          style={{ background: '#4CAF50', color: '#fff', minHeight: 48 }}
-          onClick={() => {
-            if (!props.canSubmit()) return;
-            setRunning(true);
-            void props.onSubmit().finally(props.close);
-          }}
-        >
-          Re-Assign Ticket
-        </Button>
-        <Button
-          variant="contained"
-          disabled={running}
-          style={{ background: '#F44336', color: '#fff', minHeight: 48 }}
-          onClick={props.close}
-        >
-          Cancel
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame title="Re-Assign Ticket?" actions={actions}>
+      {/* room above the first field, whose label sits on its border */}
+      <div style={{ height: 8 }} />
+      <OptionSelect
+        labelOf={labelOfOption}
+        label="Re-Assign To"
+        options={props.employees}
+        selected={selected}
+        onChange={(option) => {
+          props.onChoose(option);
+          setSelected(option);
+        }}
+      />
+      <TextField
+        label="Re-Assign Notes"
+        fullWidth
+        multiline={props.multiline}
+        maxRows={props.multiline ? 5 : undefined}
+        value={notes}
+        onChange={(event) => {
+          setNotes(event.target.value);
+          props.onNotes(event.target.value);
+        }}
+        style={{ marginTop: 12 }}
+      />
+    </DialogFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { useHost } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { useScreenState } from '../app/screenState.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
+import { RED } from '../ui/buttonColours.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { labelOfOption } from '../lists/options.ts';
@@ -108,7 +109,7 @@ function displayticketraise(page: SubscriberTicket_Page) {
         variant="contained"
         startIcon={<Send />}
         onClick={() => void page._showTicketRaiseDialog()}
-        style={{ background: '#F44336', color: '#fff', minHeight: 48, alignSelf: 'flex-start' }}
+        style={{ background: RED, color: '#fff', minHeight: 48, alignSelf: 'flex-start' }}
       >
         Raise Ticket
       </Button>

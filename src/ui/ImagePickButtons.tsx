@@ -5,6 +5,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Upload from '@mui/icons-material/Upload';
 import { IconButton } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
+import { GREEN } from './buttonColours.ts';
 
 function PickButton(props: { label: string; camera: boolean; icon: ReactNode; onPick: (file: File) => void }) {
   const input = useRef<HTMLInputElement>(null);
@@ -13,7 +14,7 @@ function PickButton(props: { label: string; camera: boolean; icon: ReactNode; on
       <IconButton
         aria-label={props.label}
         onClick={() => input.current?.click()}
-        style={{ width: 48, height: 48, color: '#4CAF50' }}
+        style={{ width: 48, height: 48, color: GREEN }}
       >
         {props.icon}
       </IconButton>

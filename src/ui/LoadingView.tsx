@@ -1,6 +1,6 @@
 import { CircularProgress, Typography } from '@mui/material';
 
-const RED = '#F44336';
+import { RED } from './buttonColours.ts';
 
 /** "Loading...." in place of the rows while a list loads. */
 export function LoadingView() {

@@ -8,12 +8,12 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import { useCallback, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import type { Host } from '../app/navigator.tsx';
+import { RED } from './buttonColours.ts';
 
 export const PAD_WIDTH = 265;
 export const PAD_HEIGHT = 200;
 export const SIGNATURE_FILE = 'signsave.png';
 
-const RED = '#F44336';
 const BUTTON = { background: RED, color: '#fff', minHeight: 48 };
 
 /** The drawing at one picture pixel per CSS pixel, as a PNG file. */

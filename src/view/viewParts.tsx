@@ -1,11 +1,12 @@
 // Pieces the subscriber view's tabs share: the label/value table, the error card, buttons and drop-downs.
 
-import { Button, Card, FormControl, InputLabel, MenuItem, Select, TextField } from '@mui/material';
+import { Card, FormControl, InputLabel, MenuItem, Select, TextField } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { textForm, type JsonValue } from '../core/json.ts';
+import { GREEN, RED, type ButtonColour } from '../ui/buttonColours.ts';
+import { ColorButton } from '../ui/changeDialogs.tsx';
 
-export const RED = '#F44336';
-export const GREEN = '#4CAF50';
+export { GREEN, RED };
 
 export type Row = readonly [label: string, value: string] | 'spacer' | { heading: string; colour?: string };
 
@@ -49,24 +50,15 @@ export function displayerrormsginfo(text: string) {
   );
 }
 
+/** A tab's button: red unless told otherwise. */
 export function ActionButton(props: {
   label: string;
   icon?: ReactNode;
-  colour?: string;
+  colour?: ButtonColour;
   onClick: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={props.icon}
-      disabled={props.disabled}
-      onClick={props.onClick}
-      style={{ background: props.colour ?? RED, color: '#fff', minHeight: 48, opacity: props.disabled ? 0.6 : 1 }}
-    >
-      {props.label}
-    </Button>
-  );
+  return <ColorButton {...props} color={props.colour ?? RED} />;
 }
 
 /** A drop-down of options shown by name; no choice shows the hint. The choice is the option itself. */

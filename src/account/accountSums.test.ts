@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { numberText, parseMoney, renewalTotals, spreadPayment, sum } from './money.ts';
+import { numberText, sumMoney } from '../core/money.ts';
+import { renewalTotals, spreadPayment } from './accountSums.ts';
 
 const texts = (amounts: readonly Big[]) => amounts.map(numberText);
 const money = (...values: string[]) => values.map((v) => new Big(v));
@@ -26,32 +27,8 @@ describe('spreadPayment', () => {
 
   it('adds up to the amount paid', () => {
     const shares = spreadPayment(money('0.10', '0.20', '0.30', '0'), new Big('1.05'));
-    expect(numberText(sum(shares))).toBe('1.05');
+    expect(numberText(sumMoney(shares))).toBe('1.05');
   });
-});
-
-describe('parseMoney and numberText', () => {
-  it.each([
-    [' 12.50 ', '12.5'],
-    ['+7', '7.0'],
-    ['-0.25', '-0.25'],
-    ['1e3', '1000.0'],
-    ['.5', '0.5'],
-    ['1500.00', '1500.0'],
-    ['0.0000001', '1e-7'],
-    ['1000000000000000000000', '1e+21'],
-    [0.1, '0.1'],
-  ])('%j reads as %s', (input, text) => {
-    const amount = parseMoney(input);
-    expect(amount && numberText(amount)).toBe(text);
-  });
-
-  it.each(['', ' ', 'abc', '1,000', '12.5.1', 'Infinity', 'NaN', '0x10', Number.POSITIVE_INFINITY, Number.NaN, null])(
-    'does not read %j',
-    (input) => {
-      expect(parseMoney(input)).toBeNull();
-    },
-  );
 });
 
 describe('renewalTotals', () => {
