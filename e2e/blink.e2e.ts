@@ -10,6 +10,8 @@ const markAnimations = (page: Page) =>
       return {
         css: animation instanceof CSSAnimation,
         onMark: target.matches('[data-testid="blinking"]'),
+        // a card out of sight skips its content: its mark's blink is held until it is shown
+        inSight: target.checkVisibility({ contentVisibilityAuto: true }),
         playState: animation.playState,
         startTime: animation.startTime,
         timing: effect.getTiming(),
@@ -28,19 +30,31 @@ test('every online mark of the list blinks on one shared clock, also on a page s
 
   const first = await markAnimations(page);
   expect(first).toHaveLength(await marks.count());
-  const [{ startTime }] = first;
-  expect(startTime).not.toBeNull();
+  const startTime = first.find((animation) => animation.playState === 'running')?.startTime;
+  expect(startTime).toEqual(expect.any(Number));
   for (const animation of first) {
-    expect(animation).toMatchObject({ css: false, onMark: true, playState: 'running', startTime });
+    expect(animation).toMatchObject({ css: false, onMark: true });
     expect(animation.timing).toMatchObject({ duration: 300, direction: 'alternate', iterations: Infinity });
+    expect(animation).toMatchObject(
+      animation.inSight ? { playState: 'running', startTime } : { playState: 'paused', startTime: null },
+    );
   }
+  expect(first.filter((animation) => animation.inSight).length).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page.getByTestId('pager-text')).toHaveText(/^Page 2 of/);
   await expect(page.getByRole('article', { name: 'sub101', exact: true })).toHaveCount(0);
+  // the last card scrolled into sight: its mark, drawn on the new page while out of sight, runs on the same clock
+  await marks.last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await markAnimations(page)).filter((animation) => animation.onMark && animation.inSight).length)
+    .toBeGreaterThan(0);
   // the pager button's ripple animates too; the marks are what counts here
   const later = (await markAnimations(page)).filter((animation) => animation.onMark);
   expect(later).toHaveLength(await marks.count());
-  expect(later.length).toBeGreaterThan(0);
-  expect(later.map((animation) => animation.startTime)).toEqual(later.map(() => startTime));
+  for (const animation of later) {
+    expect(animation).toMatchObject(
+      animation.inSight ? { playState: 'running', startTime } : { playState: 'paused', startTime: null },
+    );
+  }
 });

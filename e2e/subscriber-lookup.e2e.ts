@@ -364,10 +364,17 @@ test.describe('phone and tablet', () => {
       const actions = first.getByRole('group', { name: 'Actions' });
       const box = await first.boundingBox();
       expect(box!.width).toBeLessThanOrEqual(size.width);
-      // the action row scrolls sideways inside the card when it is wider
+      // every action is inside the card: the row wraps rather than run past the card's edge
       const row = await actions.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
       expect(row.client).toBeLessThanOrEqual(box!.width);
-      if (size.name === 'phone') expect(row.scroll).toBeGreaterThan(row.client);
+      expect(row.scroll).toBeLessThanOrEqual(row.client);
+      const buttons = actions.getByRole('button');
+      await expect(buttons).toHaveCount(7);
+      for (const button of await buttons.all()) {
+        const at = (await button.boundingBox())!;
+        expect(at.x).toBeGreaterThanOrEqual(box!.x);
+        expect(at.x + at.width).toBeLessThanOrEqual(box!.x + box!.width);
+      }
       await page.screenshot({ path: testInfo.outputPath(`list-${size.name}.png`), animations: 'disabled' });
 
       await page.getByRole('button', { name: 'Filter' }).click();

@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 import { dashboardBox, drawer, expect, openDrawer, signInAsAdmin, test } from './support.ts';
 
-const CONTROLS = 'button, a[href], [role="button"], input[type="checkbox"], [role="switch"], [role="combobox"]';
+const CONTROLS =
+  'button, a[href], [role="button"], input[type="checkbox"], [role="switch"], [role="combobox"], ' +
+  ':is(input[type="text"], input:not([type]), input[type="password"], textarea):not([aria-hidden="true"])';
 
 /**
  * Points around a control's centre that a 48 px tap area reaches: the middles of the edges of a 46×46 square and,
@@ -22,14 +24,19 @@ const PROBES: readonly (readonly [number, number])[] = [
 
 /**
  * The controls on screen whose tap area is under 48×48: for each control reachable at its centre, every probe
- * point must reach it (itself, a part of it, its extension drawn by a pseudo-element, or the label that holds
- * it). Points off the screen are left out: the screen's edge ends every tap area.
+ * point must reach it (itself, a part of it, its extension drawn by a pseudo-element, the label that holds it,
+ * or the box of a text field, which hands its taps to the field). Points off the screen are left out: the
+ * screen's edge ends every tap area.
  */
 function smallTapAreas(page: Page): Promise<{ measured: number; small: string[] }> {
   return page.evaluate(
     ([selector, PROBES]) => {
       const reaches = (hit: Element | null, control: Element) =>
-        hit !== null && (control.contains(hit) || hit.closest('label')?.contains(control) === true);
+        hit !== null &&
+        (control.contains(hit) ||
+          hit.closest('label')?.contains(control) === true ||
+          (control.id !== '' && hit.closest('label')?.htmlFor === control.id) ||
+          (control.matches('input, textarea') && hit.closest('.MuiInputBase-root')?.contains(control) === true));
       const name = (control: Element) =>
         `${control.tagName.toLowerCase()} "${
           control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? ''

@@ -10,6 +10,8 @@
 //   handling, and React replacing N cards. Each size is measured ROUNDS times and the median is printed; the
 //   network wait itself costs no script.
 //   The same for the online list (its session cards).
+// - Mid-range phone: the 100-row subscriber page again with the CPU slowed four times
+//   (Emulation.setCPUThrottlingRate), the counters then reading the slowed time.
 // - Idle: the subscriber list filtered to the bench subscribers (all online, so each card blinks), page size 50, nobody
 //   touching it: TaskDuration gained over IDLE_MS of wall time (the Timestamp metric), as a share.
 // The readings are taken between steps, outside the measured work, so they do not count in it. While measuring,
@@ -26,6 +28,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BENCH_ROWS = 300;
 const ROUNDS = 9;
 const IDLE_MS = 5000;
+const SLOWDOWN = 4;
 
 type Metrics = Record<string, number>;
 
@@ -171,6 +174,13 @@ try {
   // a first turn at each size warms the code paths up
   await renderCost(subscribers, cdp, 100);
   report('Subscriber list', await renderCost(subscribers, cdp, 10), await renderCost(subscribers, cdp, 100));
+  await choosePageSize(subscribers, 10);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const slowed = await renderCost(subscribers, cdp, 100);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `Subscriber list, 100-row page at CPU ×${SLOWDOWN}: script ${ms(slowed.script)}, all main-thread work ${ms(slowed.task)}`,
+  );
   const idle = await idleBusyShare(subscribers, cdp);
   console.log(`Subscriber list, idle with 50 online rows: main thread busy ${(idle * 100).toFixed(1)}% of wall time`);
 

@@ -1,10 +1,12 @@
 // The tables of the account screens: a header row and rows of cells in their own box, which scrolls sideways
-// (and down, when given a height) with the header kept in view. Cells do not wrap, so nothing is cut off; the
-// columns of figures are right-aligned.
+// (and down, when given a height) with the header kept in view. Columns take the width of their content:
+// headers and texts wrap between words, figures never, so on a tablet every column of figures is in sight
+// and on a phone the box scrolls. The columns of figures are right-aligned.
 
 import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
 import type { ReactNode } from 'react';
 import { css, themes } from '../core/themes.ts';
+import './DataTable.css';
 
 export interface Column {
   label: string;
@@ -20,18 +22,24 @@ export interface DataTableProps {
   maxHeight?: number | string;
 }
 
+const kind = (column: Column | undefined) => (column?.numeric ? 'figure' : 'text');
+
 export function DataTable({ label, columns, rows, maxHeight }: DataTableProps) {
-  const head = { color: css(themes.du_databody1headcolor), fontWeight: 700, whiteSpace: 'nowrap', background: '#fff' };
-  const cell = { color: css(themes.du_databod1datatxtcolor), whiteSpace: 'nowrap' } as const;
+  const head = { color: css(themes.du_databody1headcolor) };
+  const cell = { color: css(themes.du_databod1datatxtcolor) };
   return (
-    <TableContainer
-      style={{ maxHeight, overflow: 'auto', margin: '6px 0', border: '1px solid #E0E0E0', borderRadius: 4 }}
-    >
+    // focusable, so that the keyboard can scroll it too
+    <TableContainer className="data-table" style={{ maxHeight }} tabIndex={0}>
       <Table size="small" stickyHeader aria-label={label}>
         <TableHead>
           <TableRow>
             {columns.map((column) => (
-              <TableCell key={column.label} align={column.numeric ? 'right' : 'left'} style={head}>
+              <TableCell
+                key={column.label}
+                align={column.numeric ? 'right' : 'left'}
+                className={kind(column)}
+                style={head}
+              >
                 {column.label}
               </TableCell>
             ))}
@@ -41,7 +49,12 @@ export function DataTable({ label, columns, rows, maxHeight }: DataTableProps) {
           {rows.map((row, r) => (
             <TableRow key={r}>
               {row.map((value, c) => (
-                <TableCell key={c} align={columns[c]?.numeric ? 'right' : 'left'} style={cell}>
+                <TableCell
+                  key={c}
+                  align={columns[c]?.numeric ? 'right' : 'left'}
+                  className={kind(columns[c])}
+                  style={cell}
+                >
                   {value}
                 </TableCell>
               ))}

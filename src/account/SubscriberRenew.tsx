@@ -49,7 +49,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
       ]}
       rows={[
         [
-          <Cell width={160} key="pack">
+          <Cell width={130} key="pack">
             <OptionSelect
               label="Package"
               hint="Select Package"
@@ -59,7 +59,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
               onChange={(p) => void page.onPackageChange(p)}
             />
           </Cell>,
-          <Cell width={240} key="sub">
+          <Cell width={150} key="sub">
             <OptionSelect
               label="Sub-Package"
               hint="Select Sub-Package"
@@ -69,7 +69,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
               onChange={(s) => void page.onSubPackageChange(s)}
             />
           </Cell>,
-          <Cell width={72} key="units">
+          <Cell width={64} key="units">
             <OptionSelect
               label="Units"
               options={page.unitItems}

@@ -89,7 +89,8 @@ const headCell = (strong: boolean, numeric = false): CSSProperties => ({
   fontWeight: strong ? 700 : 400,
   padding: '8px 6px',
   textAlign: numeric ? 'right' : 'left',
-  whiteSpace: 'nowrap',
+  // a header wraps between words rather than widen its column: on a tablet every column stays in sight
+  verticalAlign: 'bottom',
 });
 const cell = (numeric = false): CSSProperties => ({
   color: css(themes.du_databod1datatxtcolor),
@@ -123,14 +124,14 @@ function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList 
         onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
         onBlur={() => page.onAmountLeft(line.position)}
         slotProps={{ htmlInput: { style: { textAlign: 'right', minHeight: 32 } } }}
-        style={{ width: 120 }}
+        style={{ width: 96 }}
       />
     );
   };
   return (
     <tr>
       <td style={cell()}>{textForm(line.productname)}</td>
-      <td style={{ ...cell(), minWidth: 180 }}>
+      <td style={{ ...cell(), minWidth: 140 }}>
         <TextField
           size="small"
           label="Description"
@@ -154,7 +155,7 @@ function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList 
 
 function LineTable({ page }: { page: InvoiceEdit_Page }) {
   return (
-    <div style={{ overflowX: 'auto', margin: '8px 0' }} role="region" aria-label="Invoice lines">
+    <div style={{ overflowX: 'auto', margin: '8px 0' }} role="region" aria-label="Invoice lines" tabIndex={0}>
       <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
           <tr>

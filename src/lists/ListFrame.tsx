@@ -11,6 +11,7 @@ import { LoadingView } from '../ui/LoadingView.tsx';
 import { Pager } from '../ui/Pager.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
+import './ListFrame.css';
 
 /** What the frame reads of a list screen's state. */
 export interface PagedListView {
@@ -38,10 +39,6 @@ export interface ListFrameProps {
   children: ReactNode;
 }
 
-// the rows' wrapper has no box of its own: the cards stay items of the scrolling column
-const ROWS = { display: 'contents' } as const;
-const HIDDEN_ROWS = { display: 'none' } as const;
-
 export function ListFrame(props: ListFrameProps) {
   const { page } = props;
   const FilterIcon = themes.filtericon;
@@ -67,7 +64,7 @@ export function ListFrame(props: ListFrameProps) {
             )
           }
         >
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
             {controls && (
               <div style={{ padding: '6px 8px', flexShrink: 0 }}>
                 <TextField
@@ -87,7 +84,9 @@ export function ListFrame(props: ListFrameProps) {
             >
               {page.isLoadingView && <LoadingView />}
               {/* hidden, not dropped, while the next page loads: its cards then take the new rows in place */}
-              {page.isListView && <div style={page.isLoadingView ? HIDDEN_ROWS : ROWS}>{props.children}</div>}
+              {page.isListView && (
+                <div className={page.isLoadingView ? 'list-cards hidden' : 'list-cards'}>{props.children}</div>
+              )}
             </div>
             {page.isErrorView && <ListErrorCard text={page.errorText} />}
             {controls && (
@@ -98,7 +97,7 @@ export function ListFrame(props: ListFrameProps) {
                 onPageSize={(size) => page.onPageSize(size)}
               />
             )}
-          </div>
+          </main>
         </DrawerScaffold>
       )}
     />

@@ -51,42 +51,34 @@ function flagIcon(value: JsonValue, label: string) {
   );
 }
 
-const rule = <hr className="sub-rule" />;
-const accentRule = <hr className="sub-rule accent" />;
+/** A text block of the lower section, ruled above when it starts a new band. */
+function block(kind: 'half' | 'whole', content: string, ruled = false) {
+  return <span className={`sub-block ${kind}${ruled ? ' ruled' : ''}`}>{content}</span>;
+}
 
+/**
+ * The lower section: one grid of four columns (the flags over their figures, then bands of halves and whole
+ * lines), so no wrapper element stands between a card and its texts; the rules are the bands' borders.
+ */
 function ListLowerSection({ row }: { row: User }) {
   return (
-    <div>
-      <div className="sub-flags">
-        {flagIcon(row.subscriber_hasautorenew, 'Auto Renew')}
-        {flagIcon(row.subscriber_noofunits_rema, 'Count Renew')}
-        {flagIcon(row.schid, 'Sch Renewal')}
-        {flagIcon(row.cbwid, 'Custom BW')}
-      </div>
-      <div className="sub-counts">
-        <span className="small">{text(row.expirydate)}</span>
-        <span>{text(row.subscriber_noofunits_rema)}</span>
-        <span>{text(row.schid)}</span>
-        <span>{text(row.cbwid)}</span>
-      </div>
-      {rule}
-      <div className="sub-pair">
-        <span className="sub-block">{`Registered On:\n${text(row.regdate)}`}</span>
-        <span className="sub-block">{`Activated On:\n${text(row.activedate)}`}</span>
-      </div>
-      {rule}
-      <div className="sub-single">{`${text(row.subscriber_packagename)} (${text(row.subscriber_subpackname)})`}</div>
-      {rule}
-      <div className="sub-single">{`Data: ${text(row.subscriber_packtype)}`}</div>
-      {rule}
-      <div className="sub-pair">
-        <span className="sub-block">{`Start Date:\n${text(row.startdate)}`}</span>
-        <span className="sub-block">{`Expiry Date:\n${text(row.expirydate)}`}</span>
-      </div>
-      <div className="sub-pair">
-        <span className="sub-block">{`Running Package:\n ${text(row.subscriber_packrunning)}`}</span>
-        <span className="sub-block">{`Running Under:\n ${text(row.subscriber_addlrunning)}`}</span>
-      </div>
+    <div className="sub-lower">
+      {flagIcon(row.subscriber_hasautorenew, 'Auto Renew')}
+      {flagIcon(row.subscriber_noofunits_rema, 'Count Renew')}
+      {flagIcon(row.schid, 'Sch Renewal')}
+      {flagIcon(row.cbwid, 'Custom BW')}
+      <span className="sub-count small">{text(row.expirydate)}</span>
+      <span className="sub-count">{text(row.subscriber_noofunits_rema)}</span>
+      <span className="sub-count">{text(row.schid)}</span>
+      <span className="sub-count">{text(row.cbwid)}</span>
+      {block('half', `Registered On:\n${text(row.regdate)}`, true)}
+      {block('half', `Activated On:\n${text(row.activedate)}`, true)}
+      {block('whole', `${text(row.subscriber_packagename)} (${text(row.subscriber_subpackname)})`, true)}
+      {block('whole', `Data: ${text(row.subscriber_packtype)}`, true)}
+      {block('half', `Start Date:\n${text(row.startdate)}`, true)}
+      {block('half', `Expiry Date:\n${text(row.expirydate)}`, true)}
+      {block('half', `Running Package:\n ${text(row.subscriber_packrunning)}`)}
+      {block('half', `Running Under:\n ${text(row.subscriber_addlrunning)}`)}
     </div>
   );
 }
@@ -157,7 +149,6 @@ function Card({ row: card, owner, blink, onTapItem }: SubscriberCardProps) {
             text(row.value),
           ]}
         />
-        {accentRule}
         <ActionRow owner={owner} subsId={subscriberIdOf(row.data)} />
       </CardFrame>
     );
@@ -181,11 +172,8 @@ function Card({ row: card, owner, blink, onTapItem }: SubscriberCardProps) {
           <span className="sub-owner">{`${text(row.fra_name)}, ${text(row.branch_name)}`}</span>,
         ]}
       />
-      {accentRule}
       <ListLowerSection row={row} />
-      {accentRule}
       <ActionRow owner={owner} subsId={row.subscriber_id} />
-      {accentRule}
     </CardFrame>
   );
 }

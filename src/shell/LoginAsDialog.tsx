@@ -90,9 +90,9 @@ export function LoginAsDialog({ page, close }: { page: LoginAsChoice; close: () 
                 <div
                   style={{
                     display: 'flex',
+                    flexWrap: 'wrap',
                     justifyContent: 'center',
                     whiteSpace: 'nowrap',
-                    overflowX: 'auto',
                     gap: 10,
                     paddingTop: 4,
                   }}

@@ -49,15 +49,20 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
   const page = useScreenState(() => new LoginPage(host, title));
   const screen = useScreenSize();
   useBackHandler(() => undefined);
+  // the logo is at most this tall (see .login-logo)
   const logoHeight = screen.height * (orientationOf(screen) === 'Orientation.portrait' ? 0.45 : 0.6);
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <main style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <h1 className="visually-hidden">{title}</h1>
       <div style={{ margin: 'auto 0', width: '100%' }}>
         <img
           src={`${import.meta.env.BASE_URL}images/logo.png`}
           alt="Logo"
-          style={{ display: 'block', width: '100%', height: logoHeight, objectFit: 'fill' }}
+          width={480}
+          height={270}
+          className="login-logo"
+          style={{ maxHeight: logoHeight }}
         />
         <div style={{ height: 15 }} />
         <Field
@@ -142,6 +147,6 @@ export function LoginHome({ title }: RouteOf<'LoginHome'>) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -101,7 +101,8 @@ function openAction(owner: SubscriberCardHost, action: RowAction, subsId: number
 export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId: number | null }) {
   const actions = visibleActions(owner.context.permissions, owner.allow, subsId);
   // a gap of 10 px starts the row and follows every button; a hidden button takes no room but its gap stays.
-  // The gaps before a button are its left margin, those after the last one a spacer's width (--gaps).
+  // The gaps before a button are its left margin, those after the last one the row's end padding (--end-gaps).
+  // A row too wide for its card goes on in a second line.
   let gaps = 1;
   const buttons: ReactNode[] = [];
   for (const action of ROW_ACTIONS) {
@@ -128,10 +129,9 @@ export function ActionRow({ owner, subsId }: { owner: SubscriberCardHost; subsId
       role="group"
       aria-label="Actions"
       className="row-actions"
-      style={themeVars({ '--accent': css(themes.ph_printiconcolor) })}
+      style={themeVars({ '--accent': css(themes.ph_printiconcolor), '--end-gaps': String(gaps) })}
     >
       {buttons}
-      <span className="row-gap" style={themeVars({ '--gaps': String(gaps) })} />
     </div>
   );
 }

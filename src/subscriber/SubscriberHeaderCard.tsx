@@ -116,7 +116,8 @@ function ConnectionIcon({ online, blink }: { online: boolean; blink?: BlinkClock
 function ActionRow({ actions }: { actions: HeaderCardActions }) {
   const color = css(themes.ph_printiconcolor);
   return (
-    <div style={{ display: 'flex', overflowX: 'auto', justifyContent: 'space-evenly' }}>
+    // too wide for the card, the row goes on in a second line: every action stays in sight
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly' }}>
       {HEADER_ACTIONS.map((action) => (
         <div key={action.label} style={{ display: 'flex', flexShrink: 0 }}>
           <div style={{ width: 10 }} />

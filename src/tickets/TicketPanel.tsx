@@ -156,7 +156,7 @@ export function TicketButtons({ open: page }: { open: OpenTicket }) {
 
 export function AssignmentHistory({ rows }: { rows: readonly TicketAssigned[] }) {
   return (
-    <TableContainer style={{ overflowX: 'auto', maxWidth: '100%' }} aria-label="Assignment history">
+    <TableContainer style={{ overflowX: 'auto', maxWidth: '100%' }} aria-label="Assignment history" tabIndex={0}>
       <Table size="small" style={{ minWidth: 900 }}>
         <TableHead>
           <TableRow style={{ background: '#EEEEEE' }}>

@@ -16,6 +16,52 @@ const TIMING: KeyframeAnimationOptions = {
   easing: 'linear',
 };
 const FRAME = { display: 'inline-flex' } as const;
+const BLINK_ID = 'blink';
+
+/**
+ * A blink inside content that `content-visibility: auto` skips (a card scrolled out of sight) has no layer on
+ * the compositor and would tick on the main thread: it is held there, and set back in phase when shown.
+ */
+const heldStarts = new WeakMap<Animation, CSSNumberish | null>();
+
+function hold(animation: Animation): void {
+  heldStarts.set(animation, animation.startTime);
+  animation.pause();
+}
+
+function resume(animation: Animation): void {
+  if (!heldStarts.has(animation)) return;
+  animation.startTime = heldStarts.get(animation) ?? null;
+  heldStarts.delete(animation);
+}
+
+/** The elements whose content is skipped now, as their last events told. */
+const skippedRoots = new WeakSet<Element>();
+
+/** An icon drawn into a card already out of sight (a new page in the same cards) starts held. */
+function holdIfSkipped(element: Element, animation: Animation): void {
+  for (let above = element.parentElement; above !== null; above = above.parentElement) {
+    if (skippedRoots.has(above)) return hold(animation);
+  }
+}
+
+// content moving in or out of sight: one listener for the document, in the capture phase (the event does not bubble)
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'contentvisibilityautostatechange',
+    (event) => {
+      const { target } = event;
+      if (!(target instanceof Element) || typeof target.getAnimations !== 'function') return;
+      const skipped = (event as ContentVisibilityAutoStateChangeEvent).skipped;
+      if (skipped) skippedRoots.add(target);
+      else skippedRoots.delete(target);
+      for (const animation of target.getAnimations({ subtree: true })) {
+        if (animation.id === BLINK_ID) (skipped ? hold : resume)(animation);
+      }
+    },
+    { capture: true },
+  );
+}
 
 export class BlinkClock {
   private startedAt: number | null = null;
@@ -47,8 +93,9 @@ export function Blinking({ clock, children }: { clock: BlinkClock; children: Rea
     const element = ref.current;
     // without the Web Animations API (an old browser, a test DOM) the icon stays steady
     if (startTime === null || !element || typeof element.animate !== 'function') return;
-    const animation = element.animate(FADE, TIMING);
+    const animation = element.animate(FADE, { ...TIMING, id: BLINK_ID });
     animation.startTime = startTime;
+    holdIfSkipped(element, animation);
     return () => animation.cancel();
   }, [startTime]);
   return (

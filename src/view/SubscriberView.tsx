@@ -87,7 +87,7 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+      <main style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
         {state.subsBasicDetailsList.map((record, index) => (
           <SubscriberHeaderCard
             key={index}
@@ -145,7 +145,7 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
         >
           <Panel state={state} name={shown} />
         </SwipePanel>
-      </div>
+      </main>
     </div>
   );
 }
