@@ -1,7 +1,7 @@
 // axe (WCAG 2.1 A and AA, and its best practices) over the main screens and a dialog, on a phone and a tablet:
 // no violation. Left out is the contrast of the theme colour the user picks (the app bar, the buttons and icons
-// drawn in it), which is the user's choice, and for now that of the product's fixed red, green and blue
-// (status texts, the coloured buttons, the date-range buttons); any other colour pair is checked.
+// drawn in it), which is the user's choice, and the default theme blue where it is drawn fixed (the date-range
+// buttons); any other colour pair is checked.
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -16,7 +16,7 @@ function hex(rgb: string): string {
     .join('')}`;
 }
 
-const FIXED_COLOURS = ['#f44336', '#4caf50', '#2196f3'];
+const FIXED_COLOURS = ['#2196f3'];
 
 const channels = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
 

@@ -503,3 +503,108 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
   ]);
   await expect(schedules).toContainText('Scheduled Renewal: No-Data');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a sideways swipe shows the next tab without loading it; an upright drag scrolls', async ({
+    page,
+    standIn,
+  }, info) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openFromList(page, standIn, 'sub101');
+    await expect(panel(page)).toContainText('Franchise:');
+    const cdp = await page.context().newCDPSession(page);
+    /** One finger from `from` to `to`, in steps, as a person drags. */
+    const drag = async (from: [number, number], to: [number, number]) => {
+      const at = (f: number) => [{ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scrolled = () => panel(page).evaluate((element) => element.parentElement?.scrollTop ?? 0);
+
+    // a pinch spreading sideways over a document picture zooms it and stays on the tab
+    const picture = panel(page).getByRole('img', { name: 'AADHAAR picture' });
+    await picture.scrollIntoViewIfNeeded();
+    const box = (await picture.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fingers = (spread: number) => [
+      { x: centre.x - spread, y: centre.y, id: 1 },
+      { x: centre.x + spread, y: centre.y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let spread = 30; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(picture.locator('..')).toHaveCSS('transform', /matrix\((?!1, 0, 0, 1,)/);
+    await expect(panel(page)).toHaveAccessibleName('Basic Info');
+
+    await panel(page).evaluate((element) => element.parentElement?.scrollTo(0, 0));
+    await drag([180, 650], [180, 350]);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await expect(panel(page)).toHaveAccessibleName('Basic Info');
+
+    await drag([320, 500], [60, 520]);
+    await expect(panel(page)).toHaveAccessibleName('Radius Info');
+    await expect(page.getByRole('tab', { name: 'Radius Info' })).toHaveAttribute('aria-selected', 'true');
+    // a swipe is no tap: the tab was never loaded
+    await expect(panel(page).getByText('Loading....')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('view-swiped-phone.png'), animations: 'disabled' });
+    expect(await standIn.requests('/api/subsView/viewRadiusSubsDetails')).toHaveLength(0);
+
+    await drag([60, 500], [320, 480]);
+    await expect(panel(page)).toHaveAccessibleName('Basic Info');
+    await expect(panel(page)).toContainText('Franchise:');
+  });
+});
+
+test('a subscriber without proof documents uploads with empty proof types, and the answer shows', async ({
+  page,
+  standIn,
+}, info) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFromList(page, standIn, 'sub101');
+  const none = { docnum: null, docpath: null, docfor: null };
+  await standIn.fault({
+    path: '/api/subsView/viewUploadedDocsSubsDetails',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      success: true,
+      message: 'OK',
+      data: {
+        status: 1,
+        uploaddoctype: [
+          { ...none, doctype: 'AADHAAR', docnum: '4321 8765 0101', docpath: '/uploads/documents/101/AADHAAR.png' },
+          { ...none, doctype: 'PHOTO' },
+        ],
+        adprooflist: [{ ltid: 1, ltname: 'Passport' }],
+        idprooflist: [{ ltid: 1, ltname: 'Voter ID' }],
+      },
+    }),
+  });
+  const docs = await openTab(page, 'Uploaded Documents');
+  await expect(docs.getByRole('img', { name: 'AADHAAR picture' })).toBeVisible();
+  await expect(docs.getByText('Address Proof Type')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('view-documents-phone.png'), animations: 'disabled' });
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const photo = docs.getByRole('group', { name: 'Document PHOTO' });
+  await photo.getByTestId('PHOTO gallery').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
+  await docs.getByRole('button', { name: 'Update Documents Uploaded' }).click();
+  // whatever the server answers is shown; the stand-in wants both proof types
+  await confirmChange(page, 'Upload Documents?', 'Documents Upload, Result', 'Choose the address and ID proof types');
+  const [upload] = await standIn.requests('/api/subsView/editUploadedDocsSubsDetails');
+  const parts = (upload as unknown as { parts: { name: string; value?: string; filename?: string }[] }).parts;
+  expect(parts.filter((p) => p.name.endsWith('prooftype'))).toEqual([
+    { name: 'caf_addprooftype', value: '' },
+    { name: 'caf_idprooftype', value: '' },
+  ]);
+  expect(parts.at(-1)).toMatchObject({ name: 'caf_photoimage', filename: 'shot.png' });
+});

@@ -227,9 +227,21 @@ interface ViewFlow<T> {
   copy: (records: T[]) => [path: string, query: Query];
 }
 
-/** Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. */
-async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads): Promise<void> {
+/**
+ * Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. A reply that comes
+ * after the list has gone (`isShown` false) opens nothing over the screen now shown.
+ */
+async function showView<T>(
+  host: Host,
+  flow: ViewFlow<T>,
+  downloads: CopyDownloads,
+  isShown: () => boolean,
+): Promise<void> {
   const view = await loadView(flow.path, flow.query, flow.read);
+  if (!isShown()) {
+    debugLog(`${flow.name} View: the list is no longer shown`);
+    return;
+  }
   if ('failure' in view) {
     debugLog(`${flow.name} View`, view.failure);
     await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />);
@@ -242,7 +254,13 @@ async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloa
 }
 
 /** "View" of an invoice row: the dialog of that reply's lines, or a message saying why there is none. */
-export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue, downloads: CopyDownloads) {
+export function showInvoiceView(
+  host: Host,
+  subsId: JsonValue,
+  billId: JsonValue,
+  downloads: CopyDownloads,
+  isShown: () => boolean,
+) {
   const flow: ViewFlow<BillListDetails> = {
     name: 'Invoice',
     path: '/api/invoiceView',
@@ -260,11 +278,17 @@ export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue
       ],
     ],
   };
-  return showView(host, flow, downloads);
+  return showView(host, flow, downloads, isShown);
 }
 
 /** "View" of a collection row: the receipt with the bills it paid. */
-export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue, downloads: CopyDownloads) {
+export function showReceiptView(
+  host: Host,
+  subsId: JsonValue,
+  collId: JsonValue,
+  downloads: CopyDownloads,
+  isShown: () => boolean,
+) {
   const flow: ViewFlow<ReceiptListDetails> = {
     name: 'Receipt',
     path: '/api/collection/viewReceipt',
@@ -284,5 +308,5 @@ export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue
       ],
     ],
   };
-  return showView(host, flow, downloads);
+  return showView(host, flow, downloads, isShown);
 }

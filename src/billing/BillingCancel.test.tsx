@@ -1,14 +1,35 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import type { Host } from '../app/navigator.tsx';
+import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
+import type { DialogOptions, Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
-import { fakeHost, renderDialog } from '../../test/fakeHost.tsx';
+import { closeDialogs, fakeHost, renderDialog } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
 
 const context = loginContext();
+
+/** A host that shows each dialog until it closes; `back` is the Back key on the topmost dialog. */
+function dialogHost() {
+  const backs: (() => void)[] = [];
+  const showDialog = <T,>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) =>
+    new Promise<T>((resolve) => {
+      let open = true;
+      const back = () => options.closeOnBack && close(options.closeOnBack.value);
+      const close = (value: T) => {
+        if (!open) return;
+        open = false;
+        backs.splice(backs.indexOf(back), 1);
+        view.unmount();
+        resolve(value);
+      };
+      backs.push(back);
+      const view = render(<>{dialog(close)}</>);
+    });
+  return { host: fakeHost(showDialog), back: () => backs.at(-1)?.() };
+}
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://server.test';
@@ -54,5 +75,143 @@ describe('cancelling a row', () => {
     await done;
     await waitFor(() => expect(requests.map((r) => r.path)).toEqual([c.path, c.list]));
     expect(screen.queryByText(c.question)).toBeNull();
+  });
+});
+
+const INVOICE = {
+  list: '/api/invoiceLists',
+  cancelPath: '/api/invoiceCancel',
+  question: 'Are you Sure, Do You Want to Cancel Invoice?',
+  title: 'Cancel Invoice, Result',
+  open: (host: Host) => {
+    const list = new InvoiceList_Page(host, context, {}, 4);
+    return { list, cancel: () => list._showInvoiceCancelDialog(12, 345) };
+  },
+};
+const RECEIPT = {
+  list: '/api/collectionLists',
+  cancelPath: '/api/collection/cancelReceipt',
+  question: 'Are you Sure, Do You Want to Cancel Collection?',
+  title: 'Cancel Collection, Result',
+  open: (host: Host) => {
+    const list = new PaymentList_Page(host, context, {}, 5);
+    return { list, cancel: () => list._showCollectionCancelDialog(12, 77) };
+  },
+};
+
+describe.each([
+  ['an invoice', INVOICE],
+  ['a receipt', RECEIPT],
+])('Back and Cancel on the cancel of %s', (_, c) => {
+  const answer = jsonReply(200, { success: true, message: 'Cancelled', data: '' });
+  const lastOk = () => screen.getAllByRole('button', { name: 'Ok' }).at(-1)!;
+
+  it('Back on the question closes it and sends nothing', async () => {
+    const { requests } = fakeFetch({ [c.cancelPath]: answer, [c.list]: pageReply });
+    const { host, back } = dialogHost();
+    const done = c.open(host).cancel();
+    expect(await screen.findByText(c.question)).toBeInTheDocument();
+    back();
+    await done;
+    expect(screen.queryByText(c.question)).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['Back', (back: () => void) => back()],
+    ['"Cancel"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+  ])(
+    '%s while the request runs closes the question; the answer still shows, and its "Ok" reloads',
+    async (_, leave) => {
+      const held = heldReply();
+      const { requests } = fakeFetch({ [c.cancelPath]: held.route, [c.list]: pageReply });
+      const { host, back } = dialogHost();
+      const done = c.open(host).cancel();
+      fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(requests).toHaveLength(1));
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+      leave(back);
+      await waitFor(() => expect(screen.queryByText(c.question)).toBeNull());
+      held.release(answer);
+      expect(await screen.findByText(c.title)).toBeInTheDocument();
+      fireEvent.click(lastOk());
+      await done;
+      await waitFor(() => expect(requests.map((r) => r.path)).toEqual([c.cancelPath, c.list]));
+      expect(screen.queryByText(c.title)).toBeNull();
+    },
+  );
+
+  it('Back on the answer closes it and the question without the reload', async () => {
+    const { requests } = fakeFetch({ [c.cancelPath]: answer, [c.list]: pageReply });
+    const { host, back } = dialogHost();
+    const done = c.open(host).cancel();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText(c.title)).toBeInTheDocument();
+    back();
+    await done;
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(screen.queryByText(c.question)).toBeNull();
+    expect(requests.map((r) => r.path)).toEqual([c.cancelPath]);
+  });
+
+  it('an answer that comes after the list has gone opens nothing', async () => {
+    const held = heldReply();
+    const { requests } = fakeFetch({ [c.cancelPath]: held.route, [c.list]: pageReply });
+    const { host } = dialogHost();
+    const { list, cancel } = c.open(host);
+    const done = cancel();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    list.dispose();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    held.release(answer);
+    await done;
+    expect(screen.queryByText(c.title)).toBeNull();
+    expect(requests.map((r) => r.path)).toEqual([c.cancelPath]);
+  });
+});
+
+describe.each([
+  {
+    name: 'an invoice',
+    path: '/api/invoiceView',
+    view: (host: Host) => {
+      const list = new InvoiceList_Page(host, context, {}, 4);
+      return { list, shown: () => list._showInvoiceViewDialog(12, 345) };
+    },
+    lines: { invoicedetails: [{ inv_id: 345, inv_bill_no: 'INV-1', item_prm_qty: 1, inv_under: 1 }] },
+  },
+  {
+    name: 'a receipt',
+    path: '/api/collection/viewReceipt',
+    view: (host: Host) => {
+      const list = new PaymentList_Page(host, context, {}, 5);
+      return { list, shown: () => list._showCollectionViewDialog(12, 77) };
+    },
+    lines: { collectionDetails: [{ coll_id: 77, coll_receipt_no: 'R-1' }] },
+  },
+])('the view of $name', (c) => {
+  it.each([
+    ['its lines arrive', (lines: object) => jsonReply(200, { success: true, data: lines })],
+    ['a failure arrives', () => ({ status: 500, body: 'Database offline' })],
+  ])('opens nothing when %s after the list has gone', async (_, reply) => {
+    const held = heldReply();
+    fakeFetch({ [c.path]: held.route });
+    const host = fakeHost();
+    const { list, shown } = c.view(host);
+    const done = shown();
+    list.dispose();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    held.release(reply(c.lines));
+    await done;
+    expect(host.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('opens its dialog while the list is shown', async () => {
+    fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines }) });
+    const host = fakeHost(closeDialogs);
+    const { shown } = c.view(host);
+    await shown();
+    expect(host.showDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,7 @@ export function InvoiceList(props: RouteOf<'InvoiceList'>) {
       fromScreen={page.fromScreen}
       page={page}
       onFilter={() => void page._filterAlertDialog()}
+      errorKeepsControls
     >
       {page.rows.map((row, index) => page.searchinvslist(row, index))}
     </ListFrame>

@@ -101,6 +101,21 @@ describe('invoice and collection lists', () => {
     ]);
   });
 
+  it('takes a payment mode whose name comes as a number as it is, showing its digits', async () => {
+    const paymode = [
+      { conf_col1: '1', conf_col2: 'Cash' },
+      { conf_col1: 5, conf_col2: 5 },
+    ];
+    const { list, requests } = await started(() => new PaymentList_Page(fakeHost(), context, {}, 5), {
+      '/api/collectionGet': jsonReply(200, { success: true, message: 'OK', data: { ...COLLECTION_OPTIONS, paymode } }),
+      '/api/collectionLists': page(false, 0),
+    });
+    expect(list.isErrorView).toBe(false);
+    expect(list.choices.payment_mode.options.map((option) => option.label)).toEqual(['Cash', '5']);
+    expect(list.selected('payment_mode')?.label).toBe('5');
+    expect(JSON.parse(bodies(requests, '/api/collectionLists')[0]) as JsonObject).toMatchObject({ payment_mode: '5' });
+  });
+
   it('restores a tile request whose ids match no option: its values are posted, the choices stay at the defaults', async () => {
     const preset = invoicePreset('2024-03-09');
     const { list, requests } = await started(() => new InvoiceList_Page(fakeHost(), context, preset, 4), {

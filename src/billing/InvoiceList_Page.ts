@@ -8,10 +8,16 @@ import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showInvoiceView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import { BillingFranchiseList, type BillingListSpec } from './billingLists.ts';
+import {
+  billingField,
+  billingFilter,
+  BillingFranchiseList,
+  billingRange,
+  type BillingListSpec,
+} from './billingLists.ts';
 import { loadInvoices, type InvoiceDetails } from './billingRecords.ts';
 import { InvoiceCard } from './InvoiceCard.tsx';
-import { invoiceListBody } from '../lists/invoiceListRequest.ts';
+import { INVOICE_LIST_KEYS } from '../lists/invoiceListRequest.ts';
 
 /** An account year: its id, and the franchise it belongs to (which must be text). */
 const FinanceYearsList: OptionKind = { idKey: 'invset_id', labelKey: 'fra_name' };
@@ -20,90 +26,49 @@ const yearLabel = (entry: JsonObject) => `${textForm(entry.fy)} (${textForm(entr
 export const INVOICE_LIST_SPEC: BillingListSpec = {
   pagePath: '/api/invoiceLists',
   pageErrorLine: 'Error getting Invoices.',
-  optionPath: '/api/invoiceGet',
-  reloadPath: '/api/invoiceGetSelFran',
-  optionErrorLine: 'Error getting Get-Invoices.',
-  dialogTitle: 'Invoice Filter',
-  filters: [
-    {
-      key: 'fy',
-      replyKey: 'financeYears',
-      kind: FinanceYearsList,
-      pick: 'last',
-      restore: 'text',
-      label: 'Account Year',
-      hint: 'Account Year',
-      reload: true,
-      optionLabel: yearLabel,
+  filter: billingFilter({
+    optionPath: '/api/invoiceGet',
+    reloadPath: '/api/invoiceGetSelFran',
+    optionErrorLine: 'Error getting Get-Invoices.',
+    // in the order the option load reads them
+    fields: {
+      fy: billingField('fy', 'Account Year', 'Account Year', 'financeYears', FinanceYearsList, 'last', 'text', {
+        reloaded: true,
+        optionLabel: yearLabel,
+      }),
+      branch_id: billingField('branch_id', 'Branch', 'Branch', 'branchList', BranchesList, 'first', 'text', {
+        reloaded: true,
+      }),
+      owner: billingField('owner', 'Franchise', 'Franchise', 'fraList', BillingFranchiseList, 'first', 'text'),
+      listType: billingField('listType', 'Data For', 'Data For', 'frafor', TypeList, 'first', 'value'),
+      bill_under: billingField('bill_under', 'Bill Type', 'Bill Under', 'billunder', TypeList, 'first', 'value'),
+      paid_status: billingField('paid_status', 'Status', 'Bill Status', 'billstatus', TypeList, 'first', 'value'),
+      inv_cancelled: billingField(
+        'inv_cancelled',
+        'Cancelled',
+        'Bill Cancelled',
+        'billcancel',
+        TypeList,
+        'first',
+        'value',
+      ),
     },
-    {
-      key: 'branch_id',
-      replyKey: 'branchList',
-      kind: BranchesList,
-      pick: 'first',
-      restore: 'text',
-      label: 'Branch',
-      hint: 'Branch',
-      reload: true,
+    ranges: {
+      billed: billingRange(
+        'Billed Date\n',
+        ['bill_from', 'bill_to'],
+        ['billed_fromdate', 'billed_todate'],
+        ['set_invfrmdate', 'set_invtodate'],
+      ),
     },
-    {
-      key: 'owner',
-      replyKey: 'fraList',
-      kind: BillingFranchiseList,
-      pick: 'first',
-      restore: 'text',
-      label: 'Franchise',
-      hint: 'Franchise',
+    bodyKeys: INVOICE_LIST_KEYS,
+    dialog: {
+      title: 'Invoice Filter',
+      rows: [['owner', 'listType'], ['branch_id'], ['bill_under', 'paid_status', 'inv_cancelled'], ['fy']],
+      ranges: [['billed']],
+      goneLine: 'Invoice List Error getting users - 3.',
     },
-    {
-      key: 'listType',
-      replyKey: 'frafor',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Data For',
-      hint: 'Data For',
-    },
-    {
-      key: 'bill_under',
-      replyKey: 'billunder',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Bill Type',
-      hint: 'Bill Under',
-    },
-    {
-      key: 'paid_status',
-      replyKey: 'billstatus',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Status',
-      hint: 'Bill Status',
-    },
-    {
-      key: 'inv_cancelled',
-      replyKey: 'billcancel',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Cancelled',
-      hint: 'Bill Cancelled',
-    },
-  ],
-  rows: [['owner', 'listType'], ['branch_id'], ['bill_under', 'paid_status', 'inv_cancelled'], ['fy']],
-  ranges: [
-    {
-      title: 'Billed Date\n',
-      fromKey: 'bill_from',
-      toKey: 'bill_to',
-      rawFrom: 'billed_fromdate',
-      rawTo: 'billed_todate',
-      defaultFrom: 'set_invfrmdate',
-      defaultTo: 'set_invtodate',
-    },
-  ],
+  }),
   cancel: {
     question: 'Are you Sure, Do You Want to Cancel Invoice?',
     path: '/api/invoiceCancel',
@@ -116,11 +81,6 @@ export const INVOICE_LIST_SPEC: BillingListSpec = {
 export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
   constructor(host: Host, context: LoginContext, listFilter: ListFilter, fromScreen: number) {
     super(INVOICE_LIST_SPEC, host, context, listFilter, fromScreen);
-  }
-
-  protected pageBody(): JsonObject {
-    const dates = this.rawDates() as { billed_fromdate: string; billed_todate: string };
-    return invoiceListBody(this.requestMap, dates, this.currentPageNo);
   }
 
   protected readRows(rows: JsonValue[]): InvoiceDetails[] {
@@ -136,7 +96,7 @@ export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
   }
 
   _showInvoiceViewDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {
-    return showInvoiceView(this.host, subsId, billId, this.downloads);
+    return showInvoiceView(this.host, subsId, billId, this.downloads, () => this.alive);
   }
 
   _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {

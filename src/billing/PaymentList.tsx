@@ -17,6 +17,7 @@ export function PaymentList(props: RouteOf<'PaymentList'>) {
       fromScreen={page.fromScreen}
       page={page}
       onFilter={() => void page._filterAlertDialog()}
+      errorKeepsControls
     >
       {page.rows.map((row, index) => page.searchcollslist(row, index))}
     </ListFrame>

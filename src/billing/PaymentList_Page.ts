@@ -3,105 +3,93 @@
 
 import { createElement, type ReactElement } from 'react';
 import type { Host } from '../app/navigator.tsx';
-import type { JsonObject, JsonValue } from '../core/json.ts';
+import type { JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';
 import { showReceiptView } from './BillViews.tsx';
 import { BillingListState } from './BillingListState.ts';
-import { BillingFranchiseList, type BillingListSpec } from './billingLists.ts';
+import {
+  billingField,
+  billingFilter,
+  BillingFranchiseList,
+  billingRange,
+  type BillingListSpec,
+} from './billingLists.ts';
 import { loadCollections, type CollectionDetails } from './billingRecords.ts';
-import { collectionListBody, type CollectionDates } from '../lists/paymentListRequest.ts';
+import { COLLECTION_LIST_KEYS } from '../lists/paymentListRequest.ts';
 import { ReceiptCard } from './ReceiptCard.tsx';
 
 const EmployeeList: OptionKind = { idKey: 'emp_user_id', labelKey: 'emp_fname' };
-const PaymodeList: OptionKind = { idKey: 'conf_col1', labelKey: 'conf_col2' };
+/** A payment mode's code, and its name, which may come as a number and is then shown as its digits. */
+const PaymodeList: OptionKind = { idKey: 'conf_col1', labelKey: 'conf_col2', labelAsReceived: true };
 
 export const COLLECTION_LIST_SPEC: BillingListSpec = {
   pagePath: '/api/collectionLists',
   pageErrorLine: 'Error getting Collections.',
-  optionPath: '/api/collectionGet',
-  reloadPath: '/api/collectionGetSelFran',
-  optionErrorLine: 'Error getting Get-Collection.',
-  dialogTitle: 'Collection Filter',
-  filters: [
-    {
-      key: 'owner',
-      replyKey: 'fraList',
-      kind: BillingFranchiseList,
-      pick: 'first',
-      restore: 'text',
-      label: 'Franchise',
-      hint: 'Franchise',
+  filter: billingFilter({
+    optionPath: '/api/collectionGet',
+    reloadPath: '/api/collectionGetSelFran',
+    optionErrorLine: 'Error getting Get-Collection.',
+    // in the order the option load reads them
+    fields: {
+      owner: billingField('owner', 'Franchise', 'Franchise', 'fraList', BillingFranchiseList, 'first', 'text'),
+      listType: billingField('listType', 'Data For', 'Data For', 'frafor', TypeList, 'first', 'value'),
+      branch_id: billingField('branch_id', 'Branch', 'Branch', 'branchList', BranchesList, 'first', 'text', {
+        reloaded: true,
+      }),
+      collectedby: billingField(
+        'collectedby',
+        'Collected By',
+        'Collected By',
+        'employees',
+        EmployeeList,
+        'last',
+        'text',
+        {
+          reloaded: true,
+        },
+      ),
+      payment_mode: billingField(
+        'payment_mode',
+        'Payment Mode',
+        'Payment Mode',
+        'paymode',
+        PaymodeList,
+        'last',
+        'text',
+      ),
+      inv_cancelled: billingField(
+        'inv_cancelled',
+        'Cancelled',
+        'Receipt Cancelled',
+        'recpcancel',
+        TypeList,
+        'first',
+        'value',
+      ),
     },
-    {
-      key: 'listType',
-      replyKey: 'frafor',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Data For',
-      hint: 'Data For',
+    ranges: {
+      collected: billingRange(
+        'Collected Date\n',
+        ['bill_from', 'bill_to'],
+        ['collected_fromdate', 'collected_todate'],
+        ['set_colfrmdate', 'set_coltodate'],
+      ),
+      transaction: billingRange(
+        'Transaction Date\n',
+        ['trans_from', 'trans_to'],
+        ['transaction_fromdate', 'transaction_todate'],
+        ['set_colfrmdate', 'set_coltodate'],
+      ),
     },
-    {
-      key: 'branch_id',
-      replyKey: 'branchList',
-      kind: BranchesList,
-      pick: 'first',
-      restore: 'text',
-      label: 'Branch',
-      hint: 'Branch',
-      reload: true,
+    bodyKeys: COLLECTION_LIST_KEYS,
+    dialog: {
+      title: 'Collection Filter',
+      rows: [['owner', 'listType'], ['branch_id'], ['payment_mode', 'inv_cancelled'], ['collectedby']],
+      ranges: [['collected', 'transaction']],
+      goneLine: 'Collection List Error getting users - 3.',
     },
-    {
-      key: 'collectedby',
-      replyKey: 'employees',
-      kind: EmployeeList,
-      pick: 'last',
-      restore: 'text',
-      label: 'Collected By',
-      hint: 'Collected By',
-      reload: true,
-    },
-    {
-      key: 'payment_mode',
-      replyKey: 'paymode',
-      kind: PaymodeList,
-      pick: 'last',
-      restore: 'text',
-      label: 'Payment Mode',
-      hint: 'Payment Mode',
-    },
-    {
-      key: 'inv_cancelled',
-      replyKey: 'recpcancel',
-      kind: TypeList,
-      pick: 'first',
-      restore: 'value',
-      label: 'Cancelled',
-      hint: 'Receipt Cancelled',
-    },
-  ],
-  rows: [['owner', 'listType'], ['branch_id'], ['payment_mode', 'inv_cancelled'], ['collectedby']],
-  ranges: [
-    {
-      title: 'Collected Date\n',
-      fromKey: 'bill_from',
-      toKey: 'bill_to',
-      rawFrom: 'collected_fromdate',
-      rawTo: 'collected_todate',
-      defaultFrom: 'set_colfrmdate',
-      defaultTo: 'set_coltodate',
-    },
-    {
-      title: 'Transaction Date\n',
-      fromKey: 'trans_from',
-      toKey: 'trans_to',
-      rawFrom: 'transaction_fromdate',
-      rawTo: 'transaction_todate',
-      defaultFrom: 'set_colfrmdate',
-      defaultTo: 'set_coltodate',
-    },
-  ],
+  }),
   cancel: {
     question: 'Are you Sure, Do You Want to Cancel Collection?',
     path: '/api/collection/cancelReceipt',
@@ -114,10 +102,6 @@ export const COLLECTION_LIST_SPEC: BillingListSpec = {
 export class PaymentList_Page extends BillingListState<CollectionDetails> {
   constructor(host: Host, context: LoginContext, listFilter: ListFilter, fromScreen: number) {
     super(COLLECTION_LIST_SPEC, host, context, listFilter, fromScreen);
-  }
-
-  protected pageBody(): JsonObject {
-    return collectionListBody(this.requestMap, this.rawDates() as unknown as CollectionDates, this.currentPageNo);
   }
 
   protected readRows(rows: JsonValue[]): CollectionDetails[] {
@@ -133,7 +117,7 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
   }
 
   _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return showReceiptView(this.host, subsId, collId, this.downloads);
+    return showReceiptView(this.host, subsId, collId, this.downloads, () => this.alive);
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {

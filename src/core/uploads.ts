@@ -1,24 +1,46 @@
-// Addresses of the server's files under "/uploads/". Names from replies are percent-encoded segment by
-// segment, so a name can never leave its folder or add a query to the address.
+// Addresses of the server's pictures (photos, logos, documents). A path the server names is resolved against
+// the server address as the server wrote it, without re-encoding ("%20" and "?v=2" stay as they are), and
+// kept only while it stays on the server's own origin.
 
 import { globals } from './globals.ts';
-import { joinUrl } from './http.ts';
+import { textForm, type JsonValue } from './json.ts';
 
-function address(segments: readonly string[]): string {
-  return joinUrl(globals.SERVER_URL, `/uploads/${segments.map(encodeURIComponent).join('/')}`);
+/**
+ * The address of a file the server names: a path (taken from the server address's own folder, as request
+ * paths are, whether or not it starts with "/") or an absolute address. Null when it leads to another origin,
+ * or when there is no usable server address.
+ */
+export function serverFileUrl(path: string): string | null {
+  let server: URL;
+  try {
+    server = new URL(globals.SERVER_URL);
+  } catch {
+    return null;
+  }
+  if (server.protocol !== 'http:' && server.protocol !== 'https:') return null;
+  const base = `${server.origin}${server.pathname.replace(/\/?$/, '/')}`;
+  let url: URL;
+  try {
+    // one leading "/" goes, so the path lands under the base's folder; "//host" still names a host
+    url = new URL(path.replace(/^\/(?![/\\])/, ''), base);
+  } catch {
+    return null;
+  }
+  return url.origin === server.origin ? url.href : null;
 }
 
-/** A path relative to "/uploads/" (a document's, say): each segment percent-encoded, the slashes kept. */
-export function uploadsUrl(relativePath: string): string {
-  return address(relativePath.split('/'));
+/** A document's picture, from its "docpath"; none when the document has no path. */
+export function documentUrl(docpath: JsonValue | undefined): string | null {
+  if (docpath === null || docpath === undefined) return null;
+  return serverFileUrl(textForm(docpath));
 }
 
-/** A subscriber photo; the photo's own path may hold folders. */
-export function subscriberPhotoUrl(photo: string): string {
-  return address(['subscriber', 'photo', ...photo.split('/')]);
+/** A subscriber photo; the photo's name may hold folders. */
+export function subscriberPhotoUrl(photo: string): string | null {
+  return serverFileUrl(`/uploads/subscriber/photo/${photo}`);
 }
 
-/** A franchise logo; the file name stays one path segment, slashes and all. */
+/** A franchise logo; "" (no logo) when its name leads off the server. */
 export function franchiseLogoUrl(fileName: string): string {
-  return address(['franchise', 'logo', fileName]);
+  return serverFileUrl(`/uploads/franchise/logo/${fileName}`) ?? '';
 }

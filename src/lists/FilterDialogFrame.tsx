@@ -24,10 +24,13 @@ export interface RangeButton {
   onPick: () => void;
 }
 
+/** The narrowest a choice is drawn; a row that cannot give each of its choices this much wraps. */
+const CHOICE_WIDTH = 150;
+
 function Choice({ choice }: { choice: FilterChoice }) {
   const index = choice.selected ? choice.options.indexOf(choice.selected) : -1;
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', minWidth: 120, flex: '1 0 120px' }}>
+    <label style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: `1 1 ${CHOICE_WIDTH}px` }}>
       <Typography style={{ fontSize: 15, color: css(themes.dl_usgtxtcolor) }}>{choice.label}</Typography>
       <Select
         size="small"
@@ -65,21 +68,28 @@ export function FilterDialogFrame(props: {
       <DialogTitle style={{ fontWeight: 'bold' }}>{props.title}</DialogTitle>
       <DialogContent dividers>
         {props.rows.map((row, index) => (
-          <div key={index} style={{ display: 'flex', gap: 5, overflowX: 'auto', paddingBottom: 12 }}>
+          // a row too narrow for its choices wraps them, so every choice shows by scrolling down only
+          <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: '12px 5px', paddingBottom: 12 }}>
             {row.map((choice) => (
               <Choice key={choice.label} choice={choice} />
             ))}
           </div>
         ))}
         {props.ranges?.map((row, index) => (
-          <div key={index} style={{ display: 'flex', gap: 8, paddingBottom: 8 }}>
+          <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 8 }}>
             {row.map((range) => (
               <Button
                 key={range.title}
                 variant="outlined"
                 onClick={range.onPick}
                 aria-label={range.title.trim()}
-                style={{ flex: 1, whiteSpace: 'pre-line', fontSize: 12, textAlign: 'center' }}
+                style={{
+                  flex: `1 1 ${CHOICE_WIDTH}px`,
+                  minHeight: 48,
+                  whiteSpace: 'pre-line',
+                  fontSize: 12,
+                  textAlign: 'center',
+                }}
               >
                 {`${range.title}${range.from} ${range.to}`}
               </Button>

@@ -1,20 +1,10 @@
 // The list layer: the state every paged list screen shares. It holds the list's request, the page position,
-// the search text, the loading, list and error flags, the page request with its reply rules, the filter's
-// option load and franchise reload, and the filter's Search.
+// the search text, the loading, list and error flags, the page request with its reply rules, the option load
+// and reload with their failure rules, and the filter's Search.
 //
-// A new list supplies, and nothing else:
-// - its paths: `pagePath` and the `OptionRequest`s of its option load and franchise reload;
-// - its request: a module beside `subscriberListRequest.ts` with its keys in the server's order, and
-//   `firstPageRequest()` for the page keys' defaults; `pageBody()` writes the keys in that order;
-// - its rows: `readRows()` reads one page's rows (and whatever else the reply's "data" carries);
-// - its filter fields: a `FilterFields` table of its drop-downs (request key, label and hint, reply member and
-//   option kind, default, match, posted form) and, with date ranges, a `DateRangeFields` table (filterChoices.ts,
-//   dateRanges.ts). Its option load passes `readChoices()` to `loadOptions`, then `restoreChoices()` and
-//   `readRanges()` for a handed-back request; the franchise reload passes `readChoices()` of the dependent
-//   fields to `reloadOptions`; `searchWithFilter` writes with `applyChoices()` and `applyRanges()`; a range
-//   button picks with `pickRangeTexts()`. Its dialog is `FilterDialogFrame` with `choiceRows()` and
-//   `rangeButtons()` and the list's own title and rows;
-// - its card: the component each row is drawn with inside `ListFrame`.
+// A list with a filter builds on `FilteredListState`, which runs its filter table; a list supplies its paths,
+// its request keys (a module beside `subscriberListRequest.ts`), `readRows()` for one page's rows, and the
+// card each row is drawn with inside `ListFrame`.
 
 import { ScreenState } from '../app/screenState.ts';
 import { getJson, postJson, type HttpReply, type Query } from '../core/http.ts';
@@ -53,6 +43,8 @@ export abstract class PagedListState<Row> extends ScreenState {
   requestMap: JsonObject = {};
   /** The text of the Search field. */
   searchText = '';
+  /** Text typed into the Search field before the request was built; the first page searches for it. */
+  private typedSearch: string | null = null;
   private readonly latest = new LatestOnly();
   private readonly optionReloads = new LatestOnly();
 
@@ -161,9 +153,25 @@ export abstract class PagedListState<Row> extends ScreenState {
   /** Each change of the Search field's text searches from page 1. */
   onSearchChanged(text: string): void {
     this.setState(() => (this.searchText = text));
-    if (!this.requestReady) return;
+    if (!this.requestReady) {
+      this.typedSearch = text;
+      return;
+    }
     this.requestMap.search = { value: text };
     void this.goToPage(1, 0);
+  }
+
+  /** Text typed while the options loaded replaces the search text of the request just built, from page 1. */
+  private takeTypedSearch(): void {
+    const text = this.typedSearch;
+    if (text === null || !this.requestReady) return;
+    this.typedSearch = null;
+    this.setState(() => {
+      this.searchText = text;
+      this.requestMap.search = { value: text };
+      this.requestMap.start = 0;
+      this.position = { ...this.position, currentPageNo: 1 };
+    });
   }
 
   /** A pager button; a move that would leave the pages that exist does nothing. */
@@ -205,6 +213,7 @@ export abstract class PagedListState<Row> extends ScreenState {
         return;
       }
       apply(data);
+      this.takeTypedSearch();
     } catch (error) {
       debugLog(...(request.errorLine(error, true) ?? []));
       this.showLoadError(errorText(error));

@@ -2,8 +2,8 @@
 // empty while not set), which the request carries under their own keys so that a handed-back request reopens
 // the picker on the same days, and writes the days as "dd-MM-yyyy" under its day keys.
 
-import { formatDayMonthYear, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
-import { ReplyError, type JsonObject } from '../core/json.ts';
+import { formatDayMonthYear, formatIsoDay, formatLocalDateTime, parseIsoDate } from '../core/dates.ts';
+import { isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
 import type { Host } from '../app/navigator.tsx';
@@ -19,6 +19,13 @@ export interface DateRangeField {
   /** The request keys of the ends as the picker's own texts. */
   readonly textFromKey: string;
   readonly textToKey: string;
+  /** The members of the option reply's "datadates"[0] holding the range's default ends; none: unset. */
+  readonly defaultFrom?: string;
+  readonly defaultTo?: string;
+  /** Whether closing the picker without two days clears the range (else it stays as it was). */
+  readonly cancelClears?: boolean;
+  /** Whether the button shows a day key the request lacks as its text form, "null" (else as empty text). */
+  readonly absentShowsNull?: boolean;
 }
 
 export type DateRangeFields<Name extends string> = Readonly<Record<Name, DateRangeField>>;
@@ -40,6 +47,38 @@ export function noRanges<Name extends string>(fields: DateRangeFields<Name>): Ra
   const texts = {} as Record<Name, RangeTexts>;
   for (const name of namesOf(fields)) texts[name] = NO_RANGE;
   return texts;
+}
+
+/** The texts a range holds before the option load: the start-up dates where the server gives defaults. */
+export function startingRanges<Name extends string>(fields: DateRangeFields<Name>): RangesTexts<Name> {
+  const texts = {} as Record<Name, RangeTexts>;
+  for (const name of namesOf(fields)) {
+    texts[name] = fields[name].defaultFrom === undefined ? NO_RANGE : { from: '2021-07-01', to: '2021-07-20' };
+  }
+  return texts;
+}
+
+/**
+ * The ranges' default texts from the option reply's "datadates"[0], as the server wrote them; a range without
+ * defaults is unset. Throws when a range has defaults and the reply holds no dates.
+ */
+export function defaultRanges<Name extends string>(fields: DateRangeFields<Name>, data: JsonObject): RangesTexts<Name> {
+  const texts = noRanges(fields) as Record<Name, RangeTexts>;
+  const names = namesOf(fields).filter((name) => fields[name].defaultFrom !== undefined);
+  if (names.length === 0) return texts;
+  const dates = Array.isArray(data.datadates) ? data.datadates[0] : undefined;
+  if (!isJsonObject(dates)) throw new ReplyError('"datadates" holds no dates');
+  for (const name of names) {
+    const field = fields[name];
+    texts[name] = { from: textForm(dates[field.defaultFrom ?? '']), to: textForm(dates[field.defaultTo ?? '']) };
+  }
+  return texts;
+}
+
+/** A range's default days, "dd-MM-yyyy", from its texts; an unset range has none. Throws on a text that is no date. */
+export function defaultDays(texts: RangeTexts): RangeTexts {
+  const day = (text: string) => (text === '' ? '' : formatIsoDay(text));
+  return { from: day(texts.from), to: day(texts.to) };
 }
 
 /** The ranges' texts of a handed-back request; a missing or null text is unset. Throws on a text of another kind. */
@@ -72,7 +111,7 @@ export function writeRangeTexts<Name extends string>(
 }
 
 /** A picker text read back as a date; null when it is empty or not a date. */
-export function dateOfText(text: string): Date | null {
+function dateOfText(text: string): Date | null {
   if (text === '') return null;
   try {
     return parseIsoDate(text);
@@ -149,11 +188,15 @@ export function rangeButtons<Name extends string>(
   request: JsonObject,
   onPick: (name: Name) => void,
 ): RangeButton[] {
-  const day = (value: unknown) => (typeof value === 'string' ? value : '');
-  return names.map((name) => ({
-    title: fields[name].title,
-    from: day(request[fields[name].fromKey]),
-    to: day(request[fields[name].toKey]),
-    onPick: () => onPick(name),
-  }));
+  return names.map((name) => {
+    const field = fields[name];
+    const day = (value: JsonValue | undefined) =>
+      typeof value === 'string' ? value : field.absentShowsNull ? textForm(value) : '';
+    return {
+      title: field.title,
+      from: day(request[field.fromKey]),
+      to: day(request[field.toKey]),
+      onPick: () => onPick(name),
+    };
+  });
 }

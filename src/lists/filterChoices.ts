@@ -4,6 +4,7 @@
 
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
+import { debugLog } from '../core/log.ts';
 import type { FilterChoice } from './FilterDialogFrame.tsx';
 import { findOption, firstOf, lastOf, readOptions, type OptionKind, type OptionRecord } from './options.ts';
 
@@ -25,6 +26,8 @@ export interface FilterField {
   readonly post?: 'text' | 'asReceived';
   /** The text an option shows, when it is more than its name member. */
   readonly optionLabel?: (entry: JsonObject) => string;
+  /** Whether the franchise reload replaces its options (they belong to the chosen franchise). */
+  readonly reloaded?: boolean;
 }
 
 /** A filter's drop-downs by name; a name is often the request key itself. */
@@ -90,6 +93,7 @@ export function restoreChoices<Name extends string>(
   for (const name of namesOf(fields)) {
     const field = fields[name];
     const found = findOption(choices[name].options, filter[field.requestKey], field.match);
+    if (!found) debugLog(`"${field.requestKey}" ${textForm(filter[field.requestKey])} matches no option`);
     if (found || unmatched === 'hint') restored[name] = { ...choices[name], selected: found };
   }
   return restored;

@@ -1,5 +1,5 @@
-// The invoice list's request: the keys in the order the server receives them, the body of each page request,
-// and the request the dashboard's "Invoice" tile opens the list with.
+// The invoice list's request: the keys in the order the server receives them, and the request the
+// dashboard's "Invoice" tile opens the list with.
 
 import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
@@ -8,20 +8,16 @@ import { firstPageRequest, PAGE_KEYS } from './listRequest.ts';
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const INVOICE_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'paid_status', 'fy', 'bill_under'];
 
-const COPIED_KEYS = [...PAGE_KEYS, ...INVOICE_ID_KEYS, 'bill_from', 'bill_to'];
-
-/** The billed date range as picked or received: ISO date texts, sent raw beside their "dd-MM-yyyy" forms. */
-export interface BilledDates {
-  billed_fromdate: string;
-  billed_todate: string;
-}
-
-/** The fifteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
-export function invoiceListBody(request: JsonObject, dates: BilledDates, currentpageno: number): JsonObject {
-  const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = request[key] ?? null;
-  return { ...body, ...dates, currentpageno };
-}
+/** Every key of a page request in the order the server receives them. */
+export const INVOICE_LIST_KEYS: readonly string[] = [
+  ...PAGE_KEYS,
+  ...INVOICE_ID_KEYS,
+  'bill_from',
+  'bill_to',
+  'billed_fromdate',
+  'billed_todate',
+  'currentpageno',
+];
 
 /** The "Invoice" tile: invoices billed on the report date, every other choice at all. */
 export function invoicePreset(reportDate: string): JsonObject {

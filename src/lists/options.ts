@@ -19,6 +19,8 @@ export interface OptionKind {
   readonly idKey: string;
   readonly labelKey: string;
   readonly integerId?: boolean;
+  /** Whether the name is taken as received (a number shows as its digits) rather than required to be text. */
+  readonly labelAsReceived?: boolean;
 }
 
 export const TypeList: OptionKind = { idKey: 'ltid', labelKey: 'ltname' };
@@ -33,7 +35,8 @@ export function readOptions(data: JsonObject, key: string, kind: OptionKind): Op
     const id = entry[kind.idKey] ?? null;
     // the id is checked for its kind but kept as received
     checkKind(id, kind.integerId ? 'integer' : 'any', kind.idKey);
-    return { id, label: textForm(checkKind(entry[kind.labelKey], 'text', kind.labelKey)) };
+    const label = entry[kind.labelKey] ?? null;
+    return { id, label: textForm(kind.labelAsReceived ? label : checkKind(label, 'text', kind.labelKey)) };
   });
 }
 

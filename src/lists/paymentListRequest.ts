@@ -1,5 +1,5 @@
-// The collection list's request: the keys in the order the server receives them, the body of each page
-// request, and the request the dashboard's "Payment" tile opens the list with.
+// The collection list's request: the keys in the order the server receives them, and the request the
+// dashboard's "Payment" tile opens the list with.
 
 import { formatIsoDay } from '../core/dates.ts';
 import type { JsonObject } from '../core/json.ts';
@@ -8,23 +8,20 @@ import { PAGE_KEYS } from './listRequest.ts';
 /** The option ids of the filter, each sent as text ("-1" for all). */
 export const COLLECTION_ID_KEYS = ['owner', 'listType', 'branch_id', 'inv_cancelled', 'payment_mode', 'collectedby'];
 
-const COPIED_KEYS = [...PAGE_KEYS, ...COLLECTION_ID_KEYS, 'bill_from', 'bill_to', 'trans_from', 'trans_to'];
-
-/** The collected and transaction date ranges as picked or received, sent raw beside their "dd-MM-yyyy" forms. */
-export interface CollectionDates {
-  collected_fromdate: string;
-  collected_todate: string;
-  transaction_fromdate: string;
-  transaction_todate: string;
-}
-
-/** The eighteen keys of one page request: the request's own values (null when absent), the raw dates, the page. */
-export function collectionListBody(request: JsonObject, dates: CollectionDates, currentpageno: number): JsonObject {
-  const body: JsonObject = {};
-  for (const key of COPIED_KEYS) body[key] = request[key] ?? null;
-  const { collected_fromdate, collected_todate, transaction_fromdate, transaction_todate } = dates;
-  return { ...body, collected_fromdate, collected_todate, transaction_fromdate, transaction_todate, currentpageno };
-}
+/** Every key of a page request in the order the server receives them. */
+export const COLLECTION_LIST_KEYS: readonly string[] = [
+  ...PAGE_KEYS,
+  ...COLLECTION_ID_KEYS,
+  'bill_from',
+  'bill_to',
+  'trans_from',
+  'trans_to',
+  'collected_fromdate',
+  'collected_todate',
+  'transaction_fromdate',
+  'transaction_todate',
+  'currentpageno',
+];
 
 /** The "Payment" tile: collections both collected and transacted on the report date, every other choice at all. */
 export function collectionPreset(reportDate: string): JsonObject {

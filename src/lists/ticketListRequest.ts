@@ -1,5 +1,5 @@
-// The ticket list's request: its keys in the order the server receives them, the defaults the list starts
-// from, and the requests the dashboard's complaint tiles prepare. The list, the tiles and the tests build it
+// The ticket list's request: its keys in the order the server receives them, and the requests the
+// dashboard's complaint tiles prepare. The list, the tiles and the tests build it
 // from here, so they never disagree on a key.
 
 import { formatIsoDay } from '../core/dates.ts';
@@ -7,7 +7,7 @@ import type { JsonObject } from '../core/json.ts';
 import { firstPageRequest, PAGE_KEYS } from './listRequest.ts';
 
 /** The keys a list load copies from the request map (null where one is missing), in body order. */
-export const REQUEST_KEYS = [
+const REQUEST_KEYS = [
   ...PAGE_KEYS,
   'owner',
   'fradata_for',
@@ -43,48 +43,6 @@ export const TICKET_LIST_KEYS: readonly string[] = [
   'tickclosed_todate',
   'currentpageno',
 ];
-
-/** What a list load always takes from the screen's state, whatever the map holds under these keys. */
-export interface TicketListState {
-  tickregFromdate: string;
-  tickregTodate: string;
-  tickclosedFromdate: string;
-  tickclosedTodate: string;
-  currentpageno: number;
-}
-
-/** The body of a list load: the map's values in body order, then the state's dates and page. */
-export function ticketListBody(requestMap: JsonObject, state: TicketListState): JsonObject {
-  const body: JsonObject = {};
-  for (const key of REQUEST_KEYS) body[key] = requestMap[key] ?? null;
-  return {
-    ...body,
-    tickreg_fromdate: state.tickregFromdate,
-    tickreg_todate: state.tickregTodate,
-    tickclosed_fromdate: state.tickclosedFromdate,
-    tickclosed_todate: state.tickclosedTodate,
-    currentpageno: state.currentpageno,
-  };
-}
-
-/** "dd-MM-yyyy" of a date text of a range, "" for none; throws when the text is no date. */
-export const dayOf = (text: string): string => (text === '' ? '' : formatIsoDay(text));
-
-/** The request the options load starts from: page 1 of 10, no search, the chosen ids and the registered range. */
-export function defaultRequest(
-  choices: Record<ChoiceKey, string>,
-  tickregFromdate: string,
-  tickregTodate: string,
-): JsonObject {
-  return {
-    ...firstPageRequest(),
-    ...choices,
-    fromdate: dayOf(tickregFromdate),
-    todate: dayOf(tickregTodate),
-    closedfromdate: '',
-    closedtodate: '',
-  };
-}
 
 export type TicketTile = 'REGISTERED' | 'PENDING' | 'CLOSED';
 

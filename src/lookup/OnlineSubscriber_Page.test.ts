@@ -240,7 +240,7 @@ describe('the filter', () => {
     expect(page.requestMap.owner).toBe('-1');
     expect(posted(server.requests)).toHaveLength(1);
 
-    page.searchFromFilter();
+    page.applyFilter();
     await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect(posted(server.requests).at(-1)).toStrictEqual({
       start: 0,
@@ -302,7 +302,7 @@ describe('a failed reload after the filter', () => {
       },
     );
     fail = true;
-    page.searchFromFilter();
+    page.applyFilter();
     expect(page.isListView).toBe(false);
     await waitFor(() => expect(page.isLoadingView).toBe(false));
     expect([page.isListView, page.isErrorView, page.errorText]).toStrictEqual([true, true, text]);

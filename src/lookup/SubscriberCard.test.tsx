@@ -90,7 +90,7 @@ describe('the photo', () => {
   it.each<[JsonValue | undefined, string | null]>([
     ['photo101.png', 'http://isp.example/uploads/subscriber/photo/photo101.png'],
     ['a/b c.jpg', 'http://isp.example/uploads/subscriber/photo/a/b%20c.jpg'],
-    ['x.png?y=1#z', 'http://isp.example/uploads/subscriber/photo/x.png%3Fy%3D1%23z'],
+    ['x%201.png?v=2', 'http://isp.example/uploads/subscriber/photo/x%201.png?v=2'],
     ['', null],
     [null, null],
     [undefined, null],

@@ -280,8 +280,8 @@ describe('the filter', () => {
     page.onSearchChanged('sub');
     await waitFor(() => expect(page.isLoadingView).toBe(false));
 
-    page.choose('active_type', page.choices.active_type.options[2]);
-    page.choose('data_type', page.choices.data_type.options[1]);
+    void page.choose('active_type', page.choices.active_type.options[2]);
+    void page.choose('data_type', page.choices.data_type.options[1]);
     host.showDialog.mockResolvedValueOnce([new Date(2024, 2, 1), new Date(2024, 2, 15)]);
     await page.pickRange('renewal');
     expect(page.requestMap).toMatchObject({ renewal_fromdate: '01-03-2024', renewal_todate: '15-03-2024' });
@@ -332,8 +332,8 @@ describe('the filter', () => {
     const page = makePage();
     await page.getSubsListGet();
     const reloads = vi.spyOn(page, 'getSelectedFranchise');
-    page.choose('owner', page.choices.owner.options[1]);
-    page.choose('fradata_for', page.choices.fradata_for.options[1]);
+    void page.choose('owner', page.choices.owner.options[1]);
+    void page.choose('fradata_for', page.choices.fradata_for.options[1]);
     const branches = (names: string[]) => names.map((branch_name, i) => ({ branch_id: i + 1, branch_name }));
     const packages = [
       { pack_id: '1', pack_name: 'Home 50' },

@@ -1,8 +1,10 @@
 // The subscriber list's filter: its fifteen drop-downs and four date ranges, with the request keys each
-// one writes.
+// one writes, where their options come from, and the dialog that shows them.
 
+import { errorText } from '../core/replies.ts';
 import type { DateRangeFields } from '../lists/dateRanges.ts';
 import type { FilterField, FilterFields } from '../lists/filterChoices.ts';
+import type { ListFilterTable } from '../lists/FilteredListState.ts';
 import {
   BranchesList,
   FranchiseList,
@@ -12,7 +14,7 @@ import {
   TypeList,
   type OptionKind,
 } from '../lists/options.ts';
-import type { SubscriberRangeName } from '../lists/subscriberListRequest.ts';
+import { SUBSCRIBER_LIST_KEYS, type SubscriberRangeName } from '../lists/subscriberListRequest.ts';
 
 const field = (
   requestKey: string,
@@ -25,20 +27,16 @@ const field = (
   pick: FilterField['pick'] = 'first',
 ): FilterField => ({ requestKey, label, hint, replyKey, kind, post, match, pick });
 
+/** The options a franchise or Data For change reloads. */
+const reloaded = (filter: FilterField): FilterField => ({ ...filter, reloaded: true });
+
 /** The fifteen drop-downs by request key, in the order the filter dialog shows them. */
-export const FILTERS: FilterFields<string> = {
+const FILTERS: FilterFields<string> = {
   owner: field('owner', 'Franchise', 'Franchise', 'fraList', FranchiseList, 'text', sameTextForm),
   fradata_for: field('fradata_for', 'Data For', 'Data For', 'frafor', TypeList, 'text', sameValue),
-  branch_id: field('branch_id', 'Branch', 'Branch', 'branchList', BranchesList, 'text', sameTextForm),
-  ser_package_id: field(
-    'ser_package_id',
-    'Package Name',
-    'Package Name',
-    'all_packlist',
-    PackList,
-    'text',
-    sameTextForm,
-    'last',
+  branch_id: reloaded(field('branch_id', 'Branch', 'Branch', 'branchList', BranchesList, 'text', sameTextForm)),
+  ser_package_id: reloaded(
+    field('ser_package_id', 'Package Name', 'Package Name', 'all_packlist', PackList, 'text', sameTextForm, 'last'),
   ),
   active_type: field('active_type', 'Status', 'Status', 'statustype', TypeList, 'text', sameValue),
   login_type: field('login_type', 'Login Type', 'Login Type', 'logintype', TypeList, 'text', sameValue),
@@ -53,11 +51,8 @@ export const FILTERS: FilterFields<string> = {
   daily_limit: field('daily_limit', 'Daily Limit', 'Daily Limit', 'yesnotype', TypeList, 'asReceived', sameValue),
 };
 
-/** The options a franchise or Data For change reloads. */
-export const FRANCHISE_DEPENDENT = ['branch_id', 'ser_package_id'] as const;
-
 /** The rows of drop-downs in the dialog, by request key. */
-export const FILTER_ROWS: readonly (readonly string[])[] = [
+const FILTER_ROWS: readonly (readonly string[])[] = [
   ['owner', 'fradata_for', 'branch_id'],
   ['ser_package_id'],
   ['active_type', 'login_type'],
@@ -70,6 +65,7 @@ export type RangeName = SubscriberRangeName;
 
 const range = (name: RangeName, title: string, short: string) => ({
   title,
+  cancelClears: true,
   fromKey: `${name}_fromdate`,
   toKey: `${name}_todate`,
   textFromKey: `${short}_fromdate`,
@@ -77,12 +73,39 @@ const range = (name: RangeName, title: string, short: string) => ({
 });
 
 /** The four date ranges; the picker's texts go under "exp_fromdate"…, the days under "expiry_fromdate"…. */
-export const RANGES: DateRangeFields<RangeName> = {
+const RANGES: DateRangeFields<RangeName> = {
   expiry: range('expiry', 'Expiry Date\n', 'exp'),
   renewal: range('renewal', 'Renewal Date\n', 'ren'),
   register: range('register', 'Registered Date\n', 'reg'),
   active: range('active', 'Activated Date\n', 'act'),
 };
 
-/** The range buttons' order in the dialog. */
-export const RANGE_ORDER: readonly RangeName[] = ['expiry', 'renewal', 'register', 'active'];
+/** The subscriber list's filter, from its option load to its dialog. */
+export const SUBSCRIBER_FILTER: ListFilterTable<string, RangeName> = {
+  fields: FILTERS,
+  ranges: RANGES,
+  unmatched: 'hint',
+  options: {
+    path: '/api/subsFetchGet',
+    statusLine: (reply) => [reply.status, 'Error getting Subscriber-1.'],
+    errorLine: (error) => ['Error getting Subscriber-2.', error],
+  },
+  reload: {
+    path: '/api/subsFetchFranSelected',
+    franchise: 'owner',
+    fraFor: 'fradata_for',
+    statusLine: (reply) => [reply.body],
+    errorLine: (error) => [errorText(error)],
+  },
+  pickerBounds: (now) => ({ first: new Date(2020, 0, 1), last: new Date(now.getFullYear() + 2, 0, 1) }),
+  bodyKeys: SUBSCRIBER_LIST_KEYS,
+  dialog: {
+    title: 'Subscriber Filter',
+    rows: FILTER_ROWS,
+    ranges: [
+      ['expiry', 'renewal'],
+      ['register', 'active'],
+    ],
+    goneLine: 'Subscriber Details Error getting users - 3.',
+  },
+};

@@ -71,9 +71,9 @@ describe('readDashboard', () => {
     expect(figures.fraId).toBeNull();
   });
 
-  it('keeps a logo name from the reply inside its path segment', () => {
-    const figures = readDashboard(withData((data) => ((data.frans as JsonObject).fra_logo = '../x?y.png')));
-    expect(figures.fraLogoUrl).toBe('https://isp.example/uploads/franchise/logo/..%2Fx%3Fy.png');
+  it('takes the logo name as the server wrote it', () => {
+    const figures = readDashboard(withData((data) => ((data.frans as JsonObject).fra_logo = 'logo%201.png?v=2')));
+    expect(figures.fraLogoUrl).toBe('https://isp.example/uploads/franchise/logo/logo%201.png?v=2');
   });
 
   const LISTS = ['TdpayCollCnt', 'TdInvoiceCnt', 'TdexpiryCnt', 'TdregCnt', 'TdactCnt', 'TdrenCnt', 'TdtopCnt'];

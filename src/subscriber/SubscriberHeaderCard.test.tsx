@@ -133,7 +133,7 @@ describe('the photo', () => {
   it.each([
     ['photo101.png', 'http://isp.example/uploads/subscriber/photo/photo101.png'],
     ['2024/03/p 1.png', 'http://isp.example/uploads/subscriber/photo/2024/03/p%201.png'],
-    ['../x?y.png', 'http://isp.example/uploads/subscriber/photo/../x%3Fy.png'],
+    ['p%201.png?v=2', 'http://isp.example/uploads/subscriber/photo/p%201.png?v=2'],
     ['', null],
     [null, null],
     ['folder/', null],

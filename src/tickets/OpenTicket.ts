@@ -4,15 +4,15 @@
 
 import type { Host } from '../app/navigator.tsx';
 import { globals } from '../core/globals.ts';
-import { postJson } from '../core/http.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { readFlag } from '../core/pagedList.ts';
-import { changeRequest, isJsonObjectText } from '../core/replies.ts';
+import { isJsonObjectText } from '../core/replies.ts';
 import { findOption, sameValue, type OptionRecord } from '../lists/options.ts';
 import { cancelOpenTicket, reAssignOpenTicket } from '../subscriber/openTicketRequests.ts';
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
 import { showReAssignForm } from './ReAssignForm.tsx';
+import { updateTicket } from './ticketRequests.ts';
 import {
   noteText,
   readTicketOptions,
@@ -20,12 +20,6 @@ import {
   type TicketAssigned,
   type TicketOptions,
 } from './ticketRecords.ts';
-
-/** The id of a choice the body needs; a change without it is not sent. */
-export function chosen(option: OptionRecord | undefined, what: string): string {
-  if (!option) throw new Error(`No ${what} chosen`);
-  return textForm(option.id);
-}
 
 /** The allow flags of a ticket screen's reply: each an integer or its text ("null" or other text fails). */
 export function readAllowFlags(data: JsonObject, keys: readonly string[]): number[] {
@@ -132,18 +126,15 @@ export class OpenTicket implements TicketOptions {
   }
 
   chgTicketUpdateProceedFunction(): Promise<string> {
-    return changeRequest(
-      () =>
-        postJson('/api/subsTicketUpdate', {
-          subsId: this.parts.ids().subsId,
-          complaint_id: textForm(this.parts.ids().compId),
-          complaint_type: chosen(this.selectedType, 'ticket type'),
-          complaint_priority: chosen(this.selectedPriority, 'ticket priority'),
-          complaint_status: chosen(this.selectedStatus, 'ticket status'),
-          status_notes: this.statusNotes,
-        }),
-      'Error getting Update - 3.',
-    );
+    const { subsId, compId } = this.parts.ids();
+    return updateTicket({
+      subsId,
+      compId,
+      type: this.selectedType,
+      priority: this.selectedPriority,
+      status: this.selectedStatus,
+      notes: this.statusNotes,
+    });
   }
 
   _showTicketCancelDialog(): Promise<void> {

@@ -4,16 +4,16 @@
 import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { postJson } from '../core/http.ts';
 import { textForm } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
-import { changeRequest, statusData } from '../core/replies.ts';
+import { statusData } from '../core/replies.ts';
 import { readOptions, type OptionRecord } from '../lists/options.ts';
-import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
-import { chosen, OpenTicket, readAllowFlags } from './OpenTicket.ts';
+import { OpenTicket, readAllowFlags } from './OpenTicket.ts';
+import { loadSubscriberTicket, raiseTicket } from './ticketRequests.ts';
 import { readOpenTicket, readTicketAssigned, TickPriority, type OpenTicketDetails } from './ticketRecords.ts';
 
 export class SubscriberTicket_Page extends SubscriberScreenState {
@@ -55,7 +55,7 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
-    await statusLoad('/api/subsTicketRaise', subsId, (body) => this.fill(body));
+    await loadSubscriberTicket(subsId, (body) => this.fill(body));
     // a reply read only in part keeps what was read
     this.setState();
   }
@@ -130,19 +130,14 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
 
   chgTicketRaiseProceedFunction(): Promise<string> {
     const open = this.open;
-    return changeRequest(
-      () =>
-        postJson('/api/subsTicketSave', {
-          subsId: this.subsId,
-          complaintdate: this.complaintdate,
-          complaint_type: chosen(open.selectedType, 'ticket type'),
-          complaint_priority: chosen(open.selectedPriority, 'ticket priority'),
-          complaint_notes: open.statusNotes,
-          // sent whatever auto-assign says, also while "Assign To" is hidden
-          emp_toassign: chosen(open.selectedEmployee, 'employee'),
-          complaint_autoassign: chosen(this.selectedAutoAssign, 'auto-assign choice'),
-        }),
-      'Error getting Raise - 3.',
-    );
+    return raiseTicket({
+      subsId: this.subsId,
+      complaintdate: this.complaintdate,
+      type: open.selectedType,
+      priority: open.selectedPriority,
+      notes: open.statusNotes,
+      employee: open.selectedEmployee,
+      autoAssign: this.selectedAutoAssign,
+    });
   }
 }

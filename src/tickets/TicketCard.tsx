@@ -53,11 +53,14 @@ export const TicketCard = memo(function TicketCard({ row, onView, onReAssign, on
         {line(t('comp_datetime'), t('updated_datetime'))}
       </div>
       <div className="ticket-rule" />
+      {/* the gaps between the three places stay when a button is absent */}
       <div className="ticket-actions">
         {(allows(row.allowview) || allows(row.allowedit)) && (
           <Action icon="Visibility" label="View" onTap={() => onView(row)} />
         )}
+        <span className="ticket-gap" aria-hidden="true" />
         {allows(row.allowreassign) && <Action icon="ReplyAll" label="Re-Assign" onTap={() => onReAssign(row)} />}
+        <span className="ticket-gap" aria-hidden="true" />
         {allows(row.allowcancel) && <Action icon="Cancel" label="Cancel" onTap={() => onCancel(row)} />}
       </div>
     </article>

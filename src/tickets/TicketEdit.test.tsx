@@ -105,7 +105,11 @@ describe('the ticket view', () => {
 
 describe('the ticket changes', () => {
   it('an update sends the choices as texts once, shows the result and reloads before the dialogs close', async () => {
-    const { requests } = server({ '/api/subsTicketUpdate': ok('Ticket Updated') });
+    const reload = heldReply();
+    let loads = 0;
+    const { requests } = server({ '/api/subsTicketUpdate': ok('Ticket Updated') }, (request) =>
+      ++loads === 1 ? jsonReply(200, ticketViewReply()) : reload.route(request),
+    );
     showTicket();
     await screen.findByText('T-57');
     await userEvent.click(screen.getByRole('combobox', { name: 'Ticket Status' }));
@@ -119,8 +123,13 @@ describe('the ticket changes', () => {
       '{"subsId":812,"complaint_id":"57","complaint_type":"3","complaint_priority":"2","complaint_status":"1","status_notes":"Fixed"}',
     ]);
     await userEvent.click(within(result).getByRole('button', { name: 'Ok' }));
+    // while the reload runs, the ticket stays on screen under the result dialog
+    await waitFor(() => expect(of(requests, VIEW)).toHaveLength(2));
+    expect(screen.getByText('T-57')).toBeInTheDocument();
+    expect(screen.queryByText('Loading....')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Update Ticket, Result' })).toBeInTheDocument();
+    reload.release(jsonReply(200, ticketViewReply()));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(of(requests, VIEW)).toHaveLength(2);
     // the reload brings the server's values back
     expect(screen.getByRole('textbox', { name: 'Ticket Notes' })).toHaveValue('');
   });

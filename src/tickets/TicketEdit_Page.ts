@@ -6,12 +6,11 @@ import type { Host } from '../app/navigator.tsx';
 import type { RouteOf } from '../app/routes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson } from '../core/http.ts';
-import { textForm } from '../core/json.ts';
+import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
-import { isStatusOne, statusData } from '../core/replies.ts';
 import { OpenTicket, readAllowFlags } from './OpenTicket.ts';
 import { readTicketAssigned, readViewedTicket, type ViewedTicketDetails } from './ticketRecords.ts';
+import { loadTicketView } from './ticketRequests.ts';
 
 export class TicketEdit_Page extends ScreenState {
   isLoadingView = true;
@@ -42,48 +41,43 @@ export class TicketEdit_Page extends ScreenState {
     void this.subsTicketDetails(this.route.subsId, this.route.compId);
   }
 
-  private async reloadTicket(): Promise<void> {
-    this.setState(() => (this.isLoadingView = true));
-    await this.subsTicketDetails(this.route.subsId, this.route.compId);
-    this.setState(() => (this.isLoadingView = false));
+  /** A change's reload: the ticket stays on screen, under the result dialog, until the new reply replaces it. */
+  private reloadTicket(): Promise<void> {
+    return this.subsTicketDetails(this.route.subsId, this.route.compId);
   }
 
   async subsTicketDetails(subsId: number, compId: number): Promise<void> {
-    const open = this.open;
+    const reply = await loadTicketView(subsId, compId);
+    if (reply === null) {
+      this.setState(() => (this.isLoadingView = false));
+      return;
+    }
     try {
-      const reply = await getJson('/api/subsTicketView', [
-        ['subsId', subsId],
-        ['complaint_id', compId],
-      ]);
-      if (reply.status !== 200) {
-        debugLog('Error getting users.1', reply.body);
-        this.setState(() => (this.isLoadingView = false));
-        return;
-      }
-      const data = statusData(reply.body);
-      if (isStatusOne(data)) {
-        open.fillOptions(data);
-        open.assignedList = readTicketAssigned(data);
-        this.ticketDetailsList = readViewedTicket(data);
-        [open.allowTicketAssign, open.allowTicketEdit, open.allowTicketCancel] = readAllowFlags(data, [
-          'allowsubsticketassign',
-          'allowsubsticketedit',
-          'allowsubsticketcancel',
-          'allowsubsticketraise',
-        ]);
-        open.timeTaken = textForm(data.time_taken);
-        if (this.ticket) open.preselect(this.ticket);
-      } else {
-        debugLog('Error', textForm(data.message));
-      }
-      this.setState(() => {
-        this.isLoadingView = false;
-        this.isDataLoaded = true;
-      });
+      if (reply !== 'refused') this.fill(reply.data);
     } catch (error) {
       debugLog('Error getting users.2', error);
       this.setState(() => (this.isLoadingView = false));
+      return;
     }
+    this.setState(() => {
+      this.isLoadingView = false;
+      this.isDataLoaded = true;
+    });
+  }
+
+  private fill(data: JsonObject): void {
+    const open = this.open;
+    open.fillOptions(data);
+    open.assignedList = readTicketAssigned(data);
+    this.ticketDetailsList = readViewedTicket(data);
+    [open.allowTicketAssign, open.allowTicketEdit, open.allowTicketCancel] = readAllowFlags(data, [
+      'allowsubsticketassign',
+      'allowsubsticketedit',
+      'allowsubsticketcancel',
+      'allowsubsticketraise',
+    ]);
+    open.timeTaken = textForm(data.time_taken);
+    if (this.ticket) open.preselect(this.ticket);
   }
 
   /** Back to the ticket list with its last request, so it shows the same filter, page and search again. */

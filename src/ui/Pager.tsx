@@ -1,15 +1,15 @@
 import FirstPage from '@mui/icons-material/FirstPage';
-import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import LastPage from '@mui/icons-material/LastPage';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { Button, MenuItem, Select } from '@mui/material';
 import { PAGE_SIZES, pagerText, type PageMove, type PagePosition } from '../core/pagedList.ts';
 import { css, themes } from '../core/themes.ts';
 
 const BUTTONS: [PageMove, string, typeof FirstPage][] = [
   ['first', 'First page', FirstPage],
-  ['previous', 'Previous page', KeyboardArrowLeft],
-  ['next', 'Next page', KeyboardArrowRight],
+  ['previous', 'Previous page', SkipPrevious],
+  ['next', 'Next page', SkipNext],
   ['last', 'Last page', LastPage],
 ];
 
@@ -54,7 +54,6 @@ export function Pager(props: {
         <Select
           size="small"
           value={props.pageSize ?? ''}
-          onChange={(event) => props.onPageSize(Number(event.target.value))}
           inputProps={{ 'aria-label': 'Page size' }}
           sx={{
             height: 35,
@@ -66,7 +65,8 @@ export function Pager(props: {
           }}
         >
           {PAGE_SIZES.map((size) => (
-            <MenuItem key={size} value={size}>{` ${size} `}</MenuItem>
+            // a tap on the size already shown reloads from page 1 too, which the select's change would not report
+            <MenuItem key={size} value={size} onClick={() => props.onPageSize(size)}>{` ${size} `}</MenuItem>
           ))}
         </Select>
       </div>

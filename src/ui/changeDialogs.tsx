@@ -61,6 +61,8 @@ export interface DialogButton {
   color: ButtonColour;
   /** The button's work; the dialog closes when it has finished, unless it resolves false. */
   run?: () => Promise<void | boolean> | void;
+  /** Whether the button stays usable while another button's work runs (a "Cancel" that closes the question). */
+  usableWhileRunning?: boolean;
 }
 
 function ChoiceDialog(props: {
@@ -76,7 +78,7 @@ function ChoiceDialog(props: {
       key={button.label}
       label={button.label}
       color={button.color}
-      disabled={running}
+      disabled={running && !button.usableWhileRunning}
       onClick={() => {
         setRunning(true);
         void (async () => {
@@ -115,6 +117,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Back closes the dialog as "Cancel" does (and a result dialog without its reload). */
   closeOnBack?: boolean;
+  /** "Cancel" stays usable while the confirmed work runs; it closes the question, and the work goes on. */
+  cancelWhileRunning?: boolean;
 }
 
 /**
@@ -138,7 +142,7 @@ export async function confirmThen(
     content,
     [
       { label: ok, color: GREEN, run: onConfirmed },
-      { label: cancel, color: RED },
+      { label: cancel, color: RED, usableWhileRunning: options.cancelWhileRunning },
     ],
     { fullWidth: form, closeOnBack: options.closeOnBack ? cancel : undefined },
   );

@@ -3,9 +3,10 @@
 import { Card, Divider } from '@mui/material';
 import type { JsonObject } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
+import { documentUrl } from '../core/uploads.ts';
 import { ZoomImage } from '../ui/ZoomImage.tsx';
 import { Rows, t, type Row } from './viewParts.tsx';
-import { documentUrl, type GeneralDetails } from './viewRecords.ts';
+import type { GeneralDetails } from './viewRecords.ts';
 
 /** The add-ons, one a line, or "Addons Empty". */
 export function printsubsaddons(addons: readonly JsonObject[]): string {

@@ -7,7 +7,8 @@ import { css, themes } from '../core/themes.ts';
 import { ImagePickButtons } from '../ui/ImagePickButtons.tsx';
 import { getsignaturepad } from '../ui/SignaturePadDialog.tsx';
 import { DocumentCard, DocumentDivider } from './BasicInfoTab.tsx';
-import { docImage, isDocType, type DocType, type SubscriberView_Page } from './SubscriberView_Page.ts';
+import { isDocType, type DocType } from './documentRequests.ts';
+import { docImage, type SubscriberView_Page } from './SubscriberView_Page.ts';
 import { ActionButton, GREEN, OptionSelect, t } from './viewParts.tsx';
 import type { DocumentsInfo, UploadedDoc } from './viewRecords.ts';
 

@@ -1,10 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigator.tsx';
 import type { Route } from '../app/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
+import { fakeFetch, heldReply, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
 import { SubscriberView } from './SubscriberView.tsx';
 import { loginContext } from '../../test/loginContext.ts';
 
@@ -90,5 +90,96 @@ describe('the subscriber view', () => {
     mount();
     expect(await screen.findByRole('status')).toHaveTextContent('"subscriber_id" is not an integer');
     expect(await screen.findByRole('alert')).toHaveTextContent('Basic Info: Subscriber not found');
+  });
+});
+
+describe('the documents upload', () => {
+  const HEADER = jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101, subscriber_username: 'sub101' }] } });
+  const PROOFS = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };
+  const docs = (number: string) =>
+    jsonReply(200, {
+      data: {
+        status: 1,
+        ...PROOFS,
+        uploaddoctype: [{ doctype: 'AADHAAR', docnum: number, docpath: '/uploads/documents/101/AADHAAR.png' }],
+      },
+    });
+
+  it('without proof documents sends empty proof types, shows the reply, and keeps the cards while reloading', async () => {
+    const reload = heldReply();
+    let loads = 0;
+    const { requests } = fakeFetch({
+      '/api/subscriberView': HEADER,
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+      '/api/subsView/viewUploadedDocsSubsDetails': (request) => (++loads === 1 ? docs('1111') : reload.route(request)),
+      '/api/subsView/editUploadedDocsSubsDetails': jsonReply(200, {
+        success: false,
+        message: '',
+        data: 'Choose the address and ID proof types',
+      }),
+    });
+    mount();
+    await userEvent.click(await screen.findByRole('tab', { name: 'Uploaded Documents' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Documents Uploaded' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Are you Sure, Do You Want to Upload Documents?' });
+    await userEvent.click(within(confirm).getByRole('button', { name: 'Ok' }));
+    const result = await screen.findByRole('dialog', { name: 'Documents Upload, Result' });
+    expect(result).toHaveTextContent('Choose the address and ID proof types');
+    const upload = requests.find((r) => r.path === '/api/subsView/editUploadedDocsSubsDetails');
+    expect(upload?.body).toMatch(/name="caf_addprooftype"\r\n\r\n\r\n/);
+    expect(upload?.body).toMatch(/name="caf_idprooftype"\r\n\r\n\r\n/);
+
+    await userEvent.click(within(result).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(loads).toBe(2));
+    expect(screen.getByLabelText('AADHAAR No.:')).toHaveValue('1111');
+    expect(screen.queryByText('Loading....')).toBeNull();
+    reload.release(docs('2222'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('AADHAAR No.:')).toHaveValue('2222');
+  });
+});
+
+describe('swiping between tabs', () => {
+  /** One finger from `from` to `to` over the panel; a second finger stays down with `pinch`. */
+  function swipe(from: [number, number], to: [number, number], pinch = false) {
+    const panel = screen.getByRole('tabpanel');
+    const touch = ([clientX, clientY]: [number, number]) => ({ clientX, clientY });
+    const others = pinch ? [touch([10, 10])] : [];
+    fireEvent.touchStart(panel, { touches: [touch(from)] });
+    if (pinch) fireEvent.touchStart(panel, { touches: [touch(from), ...others] });
+    const middle: [number, number] = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2];
+    fireEvent.touchMove(panel, { touches: [touch(middle)] });
+    fireEvent.touchMove(panel, { touches: [touch(to)] });
+    fireEvent.touchEnd(panel, { touches: others, changedTouches: [touch(to)] });
+  }
+
+  it('shows the next or previous panel without loading it; a scroll or a pinch stays', async () => {
+    const { requests } = fakeFetch({
+      '/api/subscriberView': jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101 }] } }),
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+    });
+    mount();
+    expect(await screen.findByText('Franchise:')).toBeInTheDocument();
+    const shownTab = () => screen.getByRole('tabpanel').getAttribute('aria-label');
+
+    swipe([300, 200], [310, 60]);
+    expect(shownTab()).toBe('Basic Info');
+    swipe([300, 200], [150, 210], true);
+    expect(shownTab()).toBe('Basic Info');
+    swipe([300, 200], [290, 205]);
+    expect(shownTab()).toBe('Basic Info');
+    // a swipe to the right from the first tab has nowhere to go
+    swipe([50, 200], [300, 200]);
+    expect(shownTab()).toBe('Basic Info');
+
+    swipe([300, 200], [100, 220]);
+    expect(shownTab()).toBe('Radius Info');
+    expect(screen.getByRole('tab', { name: 'Radius Info' })).toHaveAttribute('aria-selected', 'true');
+    // never tapped, so never loaded
+    expect(within(screen.getByRole('tabpanel')).getByText('Loading....')).toBeInTheDocument();
+    swipe([100, 200], [300, 190]);
+    expect(shownTab()).toBe('Basic Info');
+    expect(screen.getByText('Franchise:')).toBeInTheDocument();
+    expect(requests.map((r) => r.path)).toEqual(['/api/subscriberView', '/api/subsView/viewGeneralSubsDetails']);
   });
 });

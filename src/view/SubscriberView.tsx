@@ -17,6 +17,7 @@ import { useScreenState } from '../app/screenState.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
+import { SwipePanel } from '../ui/SwipePanel.tsx';
 import { BasicInfoTab } from './BasicInfoTab.tsx';
 import { CustomBwTab } from './CustomBwTab.tsx';
 import { DocumentsTab } from './DocumentsTab.tsx';
@@ -131,13 +132,19 @@ export function SubscriberView(route: RouteOf<'SubscriberView'>) {
             />
           ))}
         </Tabs>
-        <div
+        {/* a swipe shows the next or previous tab without loading it */}
+        <SwipePanel
           role="tabpanel"
           aria-label={TABS[shown].title}
-          style={{ borderTop: `2px solid ${css(themes.rl_tabboxcolor)}` }}
+          // the panel area reaches down the screen, so a swipe anywhere under the tabs counts
+          style={{ borderTop: `2px solid ${css(themes.rl_tabboxcolor)}`, minHeight: 'calc(100dvh - 300px)' }}
+          onStep={(step) => {
+            const next = TAB_ORDER[TAB_ORDER.indexOf(shown) + step];
+            if (next) setShown(next);
+          }}
         >
           <Panel state={state} name={shown} />
-        </div>
+        </SwipePanel>
       </main>
     </div>
   );

@@ -258,6 +258,26 @@ describe('documents', () => {
   });
 });
 
+describe('the proof types an upload sends', () => {
+  const PROOFS = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };
+  const doc = (doctype: string, docfor: JsonValue = null) => ({ doctype, docnum: 'N', docpath: null, docfor });
+  it.each<[string, JsonObject[], { address: string; id: string } | string]>([
+    ['no proof documents: both empty, nothing to choose', [doc('AADHAAR')], { address: '', id: '' }],
+    ['only an ID proof: its type, and an empty address type', [doc('IDPROOF', 5)], { address: '', id: '5' }],
+    ['an ID proof card left unchosen: not sent', [doc('IDPROOF', 9)], 'Choose the ID Proof Type before uploading.'],
+  ])('%s', async (_name, documents, expected) => {
+    fakeFetch({ '/api/subsView/viewUploadedDocsSubsDetails': good({ ...PROOFS, uploaddoctype: documents }) });
+    const state = view();
+    await state.loadTab('documents');
+    const form = state.uploadForm();
+    if (typeof expected === 'string') expect(form).toBe(expected);
+    else {
+      const sent = Object.fromEntries([...(form as FormData).entries()]);
+      expect({ address: sent.caf_addprooftype, id: sent.caf_idprooftype }).toEqual(expected);
+    }
+  });
+});
+
 describe('documents a later reply leaves out', () => {
   it('keep their number and proof type, which the upload still sends', async () => {
     const proofs = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };

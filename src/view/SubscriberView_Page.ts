@@ -1,38 +1,43 @@
 // The subscriber view's state: the header records, seven tabs that each load on a tap and keep their own
-// reply and error, the values their forms edit, and every change the view sends.
+// reply and error, the values their forms edit, and every change the view makes. The requests themselves
+// live in a module per resource (headerRequest.ts, radiusRequests.ts, …); this class calls them.
 
 import type { Host } from '../app/navigator.tsx';
 import type { SubscriberScreenName } from '../app/routes.ts';
 import { lookupRoute } from '../app/backRoutes.ts';
 import { ScreenState } from '../app/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, postJson, postMultipart, type HttpReply } from '../core/http.ts';
-import { real } from '../core/jsonBody.ts';
-import { decodeObject, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
-import { changeRequest, errorText as failureText, statusRule } from '../core/replies.ts';
-import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { documentUrl } from '../core/uploads.ts';
+import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { BlinkClock } from '../ui/blink.tsx';
 import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
+import { cancelCustomBw, editCustomBw, loadCustomBw, resetCustomBw } from './customBwRequests.ts';
 import {
-  documentUrl,
+  DOC_TYPES,
+  documentsForm,
+  isDocType,
+  loadDocuments,
+  uploadDocuments,
+  type DocType,
+} from './documentRequests.ts';
+import { loadGeneral } from './generalRequest.ts';
+import { loadHeader } from './headerRequest.ts';
+import { editAutoRenewal, editCountRenewal, editSpecialDiscount, loadPackage } from './packageRequests.ts';
+import { editRadius, loadRadius } from './radiusRequests.ts';
+import { cancelSchedule, editSchedule, loadSchedules } from './scheduleRequests.ts';
+import { loadOpenTickets, updateOpenTicket, type TicketDraft } from './ticketTabRequests.ts';
+import type { TabReply } from './viewRequest.ts';
+import {
   matchOption,
   percentOf,
   percentText,
-  readCustomBw,
-  readDocuments,
-  readGeneral,
-  readPackage,
-  readRadius,
-  readSchedules,
-  readTickets,
   type CustomBwInfo,
   type DiscTypeList,
   type DocumentsInfo,
-  type GeneralDetails,
   type OpenTicketDetails,
   type PackageInfo,
   type RadiusInfo,
@@ -45,67 +50,35 @@ import {
 
 export interface TabSpec<T> {
   title: string;
-  path: string;
   /** The error card's prefix. */
   prefix: string;
-  read: (data: JsonObject) => T;
-  /** The debug line of a failed load. */
-  failureLine: string;
+  /** The tab's load (its request module's). */
+  load: (subsId: number) => Promise<TabReply<T>>;
   /** A good reply with nothing to show: the error card's text instead. */
   empty?: (value: T) => boolean;
 }
 
 export const TABS = {
-  basic: {
-    title: 'Basic Info',
-    path: '/api/subsView/viewGeneralSubsDetails',
-    prefix: 'Basic Info: ',
-    read: readGeneral,
-    failureLine: 'Basic Details Error - 3.',
-  } satisfies TabSpec<GeneralDetails>,
-  radius: {
-    title: 'Radius Info',
-    path: '/api/subsView/viewRadiusSubsDetails',
-    prefix: 'Radius: ',
-    read: readRadius,
-    failureLine: 'Radius Details Error - 3.',
-  } satisfies TabSpec<RadiusInfo>,
-  package: {
-    title: 'Package Details',
-    path: '/api/subsView/viewPackageSubsDetails',
-    prefix: 'Package: ',
-    read: readPackage,
-    failureLine: 'Package Details Error - 3.',
-  } satisfies TabSpec<PackageInfo>,
-  customBw: {
-    title: 'Custom Bandwidth',
-    path: '/api/subsView/viewCustomBandWidth',
-    prefix: 'Custom Band Width: ',
-    read: readCustomBw,
-    failureLine: 'Custom BandWidth Details Error getting users - 3.',
-  } satisfies TabSpec<CustomBwInfo>,
+  basic: { title: 'Basic Info', prefix: 'Basic Info: ', load: loadGeneral },
+  radius: { title: 'Radius Info', prefix: 'Radius: ', load: loadRadius },
+  package: { title: 'Package Details', prefix: 'Package: ', load: loadPackage },
+  customBw: { title: 'Custom Bandwidth', prefix: 'Custom Band Width: ', load: loadCustomBw },
   schedule: {
     title: 'Scheduled Renewal',
-    path: '/api/subsView/viewScheduledRenewal',
     prefix: 'Scheduled Renewal: ',
-    read: readSchedules,
-    failureLine: 'Scheduled Renewal Details Error - 3.',
+    load: loadSchedules,
     empty: (list: SchPackRenewal[]) => list.length === 0,
   } satisfies TabSpec<SchPackRenewal[]>,
   ticket: {
     title: 'Ticket Details',
-    path: '/api/subsView/viewOpenTicketDetails',
     prefix: 'Ticket ',
-    read: readTickets,
-    failureLine: 'Open Ticket Details Error getting users - 3.',
+    load: loadOpenTickets,
     empty: (info: TicketInfo) => info.tickets.length === 0,
   } satisfies TabSpec<TicketInfo>,
   documents: {
     title: 'Uploaded Documents',
-    path: '/api/subsView/viewUploadedDocsSubsDetails',
     prefix: 'Uploaded Documents: ',
-    read: readDocuments,
-    failureLine: 'Documents Uploaded Details Error getting users - 3.',
+    load: loadDocuments,
     empty: (info: DocumentsInfo) => info.documents.length === 0,
   } satisfies TabSpec<DocumentsInfo>,
 };
@@ -120,7 +93,7 @@ export const TAB_ORDER: readonly TabName[] = [
   'ticket',
   'documents',
 ];
-type TabValue<N extends TabName> = ReturnType<(typeof TABS)[N]['read']>;
+type TabValue<N extends TabName> = Extract<Awaited<ReturnType<(typeof TABS)[N]['load']>>, { data: unknown }>['data'];
 
 export interface TabState<T> {
   loading: boolean;
@@ -129,20 +102,6 @@ export interface TabState<T> {
   /** What the latest good load gave. */
   data: T | null;
 }
-
-/** The document kinds the upload knows, and its field names for each. */
-export const DOC_TYPES = [
-  { type: 'AADHAAR', numberField: 'caf_aadhaarno', imageField: 'caf_aadhaarimage' },
-  { type: 'GST', numberField: 'caf_gstno', imageField: 'caf_gstimage' },
-  { type: 'CAF', numberField: 'caf_cafno', imageField: 'caf_cafimage' },
-  { type: 'ADDRESSPROOF', numberField: 'caf_addproofno', imageField: 'caf_addproofimage' },
-  { type: 'IDPROOF', numberField: 'caf_idproofno', imageField: 'caf_idproofimage' },
-  { type: 'PHOTO', numberField: null, imageField: 'caf_photoimage' },
-  { type: 'SIGN', numberField: null, imageField: 'caf_signatureimage' },
-  { type: 'SEAL', numberField: null, imageField: 'caf_sealimage' },
-] as const;
-export type DocType = (typeof DOC_TYPES)[number]['type'];
-export const isDocType = (text: string): text is DocType => DOC_TYPES.some((d) => d.type === text);
 
 export interface DocValues {
   number: string;
@@ -154,13 +113,6 @@ export interface DocValues {
 
 /** What a document card shows: the picked picture, else the server's. */
 export const docImage = (doc: DocValues) => doc.picked?.url ?? doc.server;
-
-export interface TicketDraft {
-  type: JsonValue | null;
-  priority: JsonValue | null;
-  status: JsonValue | null;
-  notes: string;
-}
 
 export interface ReAssignDraft {
   employee: JsonValue | null;
@@ -252,68 +204,38 @@ export class SubscriberView_Page extends ScreenState {
   // ---- header, tabs, Back
 
   async subsBasicDetails(): Promise<void> {
-    try {
-      const reply = await getJson('/api/subscriberView', [['subsId', this.subsId]]);
-      const outcome = statusRule(reply);
-      if (outcome.kind === 'http') {
-        debugLog('Error getting users.1', reply.body);
-        this.setState(() => (this.headerError = reply.body || 'Error - Getting Data.'));
-      } else if (outcome.kind === 'ok') {
-        this.setState(() => (this.subsBasicDetailsList = loadUserDetails(decodeObject(reply.body))));
-      } else {
-        debugLog('Error', outcome.data.message);
-        this.setState(() => (this.headerError = textForm(outcome.data.message)));
-      }
-    } catch (error) {
-      debugLog('Error getting users.2', error);
-      this.setState(() => (this.headerError = failureText(error)));
-    }
+    const header = await loadHeader(this.subsId);
+    this.setState(() => {
+      if ('records' in header) this.subsBasicDetailsList = header.records;
+      else this.headerError = header.error;
+    });
     // the first tab loads whatever became of the header, so a failure shows there rather than a spinner
     await this.loadTab('basic');
   }
 
-  /** Loads a tab: shows its loading view, and then what its latest load gave. */
-  async loadTab<N extends TabName>(name: N): Promise<void> {
+  /**
+   * Loads a tab: shows its loading view, and then what its latest load gave. A reload after a change keeps
+   * the tab's content on screen, under the dialogs, until the new reply replaces it.
+   */
+  async loadTab<N extends TabName>(name: N, { keepContent = false } = {}): Promise<void> {
     const ticket = this.latest[name].next();
     const tab = this.tabs[name];
-    this.setState(() => (tab.loading = true));
+    if (!keepContent) this.setState(() => (tab.loading = true));
     const spec = TABS[name] as TabSpec<TabValue<N>>;
-    let outcome: { data: TabValue<N> } | { error: string };
-    let reply: HttpReply | null = null;
-    try {
-      reply = await getJson(spec.path, [['subsId', this.subsId]]);
-      outcome = this.readTab(spec, reply);
-    } catch (error) {
-      debugLog(spec.failureLine, error);
-      outcome = { error: failureText(error) };
-    }
+    const outcome = await spec.load(this.subsId);
     if (!this.latest[name].isLatest(ticket)) return;
     this.setState(() => {
       tab.loading = false;
       if ('error' in outcome) {
         tab.error = outcome.error;
+        // pictures picked before a reply are dropped with it
+        if (name === 'documents' && outcome.replied) this.clearUploads();
       } else {
         tab.data = outcome.data;
         tab.error = spec.empty?.(outcome.data) ? 'No-Data' : '';
         this.afterLoad(name, outcome.data);
       }
-      // pictures picked before a reply are dropped with it
-      if (name === 'documents' && reply !== null && 'error' in outcome) this.clearUploads();
     });
-  }
-
-  private readTab<T>(spec: TabSpec<T>, reply: HttpReply): { data: T } | { error: string } {
-    const outcome = statusRule(reply);
-    if (outcome.kind === 'http') {
-      debugLog('Error getting users.1', reply.body);
-      return { error: reply.body || 'Error - Getting Data.' };
-    }
-    const { data } = outcome;
-    if (outcome.kind === 'refused') {
-      debugLog('Error', data.message);
-      return { error: typeof data.message === 'string' ? data.message : 'The server refused without a message' };
-    }
-    return { data: spec.read(data) };
   }
 
   /** After a good load the forms start again from what it gave. */
@@ -395,16 +317,12 @@ export class SubscriberView_Page extends ScreenState {
         const unsent = sending instanceof Promise ? null : sending.unsent;
         const text = sending instanceof Promise ? await sending : sending.unsent;
         if (!this.alive) return;
-        const reload = () => (unsent === null ? this.loadTab(tab) : Promise.resolve());
+        const reload = () => (unsent === null ? this.loadTab(tab, { keepContent: true }) : Promise.resolve());
         await showResult(this.host, title, globals.dispReturnMessage(text), reload, { closeOnBack: true });
       },
       // Back closes the dialogs; a result closed so does not reload the tab
       { ...options, closeOnBack: true },
     );
-  }
-
-  private post(path: string, body: JsonObject, failureLine = 'Error getting users - 3.'): Promise<string> {
-    return changeRequest(() => postJson(path, body), failureLine);
   }
 
   // ---- Radius Info
@@ -417,12 +335,7 @@ export class SubscriberView_Page extends ScreenState {
       'radius',
       'Are you Sure, Do You Want to Update Radius Information?',
       'Radius Information Update, Result',
-      () =>
-        this.post('/api/subsView/editRadiusSubsDetails', {
-          subs_id: this.subsId,
-          subscriber_expiry: expiry,
-          subscriber_status: status.conf_col1,
-        }),
+      () => editRadius(this.subsId, expiry, status.conf_col1),
       { content: `Expiry Date: ${expiry}\nStatus: ${textForm(status.conf_col4)}` },
     );
   }
@@ -457,12 +370,7 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Count Renewals?',
       'Count Renewal Update, Result',
-      () =>
-        this.post('/api/subsView/editPackageCntSubsDetails', {
-          subs_id: this.subsId,
-          subs_comp_renewal: comp,
-          subs_rema_renewal: rema,
-        }),
+      () => editCountRenewal(this.subsId, comp, rema),
       { content: `Completed: ${comp}, Remaining: ${rema}` },
     );
   }
@@ -475,8 +383,7 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Auto-renewal?',
       'Auto-Renewal Update, Result',
-      () =>
-        this.post('/api/subsView/editPackageAutoRenewDetails', { subs_id: this.subsId, autorenew: option.conf_col1 }),
+      () => editAutoRenewal(this.subsId, option.conf_col1),
       { content: `Auto-Renewal: ${textForm(option.conf_col4)}` },
     );
   }
@@ -490,17 +397,7 @@ export class SubscriberView_Page extends ScreenState {
       'package',
       'Are you Sure, Do You Want to Update Special Discount?',
       'Spl-Discount Update, Result',
-      // the percentage goes with the field's text, so 10 is written 10.0
-      () =>
-        changeRequest(
-          () =>
-            postJson('/api/subsView/editPackageSplDiscSubsDetails', {
-              subs_id: this.subsId,
-              subs_disctype: type.name,
-              subs_discper: real(percent),
-            }),
-          'Error getting users - 3.',
-        ),
+      () => editSpecialDiscount(this.subsId, type.name, percent),
       { content: `Special Discount: ${textForm(type.name)} ${percentText(percent)} %` },
     );
   }
@@ -512,7 +409,7 @@ export class SubscriberView_Page extends ScreenState {
       'customBw',
       'Are you Sure, Do You Want to Reset Custom Bandwidth?',
       'Custom Bandwidth Reset, Result',
-      () => this.post('/api/subsView/editCustomBandWidth', { subsId: this.subsId, resetbw: 1 }),
+      () => resetCustomBw(this.subsId),
       { content: 'Reset' },
     );
   }
@@ -527,15 +424,7 @@ export class SubscriberView_Page extends ScreenState {
       'customBw',
       'Are you Sure, Do You Want to Change Custom Bandwidth?',
       'Custom Bandwidth, Result',
-      () =>
-        this.post('/api/subsView/editCustomBandWidth', {
-          subsId: this.subsId,
-          resetbw: 0,
-          cbw_upspeed: up,
-          cbw_dwnspeed: down,
-          custbwstdate: start,
-          custbweddate: stop,
-        }),
+      () => editCustomBw(this.subsId, { up, down, start, stop }),
       { content: `Start Date: ${start}\nStop Date: ${stop}\nUpSpeed: ${up} Kbps\nDownSpeed: ${down} Kbps` },
     );
   }
@@ -547,7 +436,7 @@ export class SubscriberView_Page extends ScreenState {
       'customBw',
       'Are you Sure, Do You Want to Cancel Custom Bandwidth?',
       'Custom Bandwidth Cancel, Result',
-      () => this.post('/api/subsView/cancelCustomBandWidth', { subsId: this.subsId, benef_id: info.benefId }),
+      () => cancelCustomBw(this.subsId, info.benefId),
       { content: `Cancel For: ${info.pending}` },
     );
   }
@@ -570,7 +459,7 @@ export class SubscriberView_Page extends ScreenState {
       'schedule',
       'Are you Sure, Do You Want to Change Scheduled DateTime?',
       'Scheduled renewal, Result',
-      () => this.post('/api/subsView/editScheduledRenewal', { subsId: this.subsId, schren_id: id, ed_schdate: at }),
+      () => editSchedule(this.subsId, id, at),
       { content: `Scheduled Date: \n${at}` },
     );
   }
@@ -582,7 +471,7 @@ export class SubscriberView_Page extends ScreenState {
       'schedule',
       'Are you Sure, Do You Want to Cancel the Scheduler?',
       'Scheduler Cancel, Result',
-      () => this.post('/api/subsView/cancelScheduledRenewal', { subsId: this.subsId, schren_id: id }),
+      () => cancelSchedule(this.subsId, id),
       { content: `Scheduled Date: \n${formatDateTime(this.scheduleDateOf(schedule))}` },
     );
   }
@@ -607,14 +496,7 @@ export class SubscriberView_Page extends ScreenState {
   }
 
   chgUpdateTicketProceedFunction(compId: number, draft: TicketDraft): Promise<string> {
-    return this.post('/api/subsView/updateOpenTicket', {
-      subsId: this.subsId,
-      compId,
-      complaint_type: draft.type,
-      complaint_priority: draft.priority,
-      complaint_status: draft.status,
-      status_notes: draft.notes,
-    });
+    return updateOpenTicket(this.subsId, compId, draft);
   }
 
   // ---- Uploaded Documents
@@ -663,39 +545,38 @@ export class SubscriberView_Page extends ScreenState {
     });
   }
 
-  /** The upload's form: the eight text fields in order, then a file for each picture picked or drawn. */
-  uploadForm(): FormData | string {
-    const address = this.selectedAddressProofType;
-    const id = this.selectedIdProofType;
-    if (!address) return 'Choose the Address Proof Type before uploading.';
-    if (!id) return 'Choose the ID Proof Type before uploading.';
-    const form = new FormData();
-    const texts: [string, string][] = [
-      ['subsId', String(this.subsId)],
-      ['caf_aadhaarno', this.docs.AADHAAR.number],
-      ['caf_gstno', this.docs.GST.number],
-      ['caf_addprooftype', textForm(address.ltid)],
-      ['caf_addproofno', this.docs.ADDRESSPROOF.number],
-      ['caf_idprooftype', textForm(id.ltid)],
-      ['caf_idproofno', this.docs.IDPROOF.number],
-      ['caf_cafno', this.docs.CAF.number],
-    ];
-    for (const [name, value] of texts) form.append(name, value);
-    for (const { type, imageField } of DOC_TYPES) {
-      const file = this.docs[type].picked?.file;
-      if (file) form.append(imageField, new Blob([file], { type: 'application/octet-stream' }), file.name);
-    }
-    return form;
+  /**
+   * The proof type the upload sends: the chosen option's id; "" when the subscriber has no document of that
+   * kind, so there is no drop-down to choose from; null while its drop-down shows no choice.
+   */
+  private proofTypeToSend(chosen: SubsLoginTypeList | null, type: DocType): string | null {
+    if (chosen) return textForm(chosen.ltid);
+    const shown = this.tabs.documents.data?.documents.some((doc) => textForm(doc.doctype) === type) ?? false;
+    return shown ? null : '';
   }
 
-  /** Sends the upload; without both proof types nothing is sent, and the picks stay for the next try. */
+  /** The upload's form, or why it is not sent: a proof type drop-down left without a choice. */
+  uploadForm(): FormData | string {
+    const addressProofType = this.proofTypeToSend(this.selectedAddressProofType, 'ADDRESSPROOF');
+    const idProofType = this.proofTypeToSend(this.selectedIdProofType, 'IDPROOF');
+    if (addressProofType === null) return 'Choose the Address Proof Type before uploading.';
+    if (idProofType === null) return 'Choose the ID Proof Type before uploading.';
+    const pictures: Partial<Record<DocType, File>> = {};
+    for (const { type } of DOC_TYPES) {
+      const file = this.docs[type].picked?.file;
+      if (file) pictures[type] = file;
+    }
+    const numbers = Object.fromEntries(DOC_TYPES.map(({ type }) => [type, this.docs[type].number])) as Record<
+      DocType,
+      string
+    >;
+    return documentsForm({ subsId: this.subsId, numbers, addressProofType, idProofType, pictures });
+  }
+
+  /** Sends the upload; with a proof type left unchosen nothing is sent, and the picks stay for the next try. */
   chgDocsUploadProceedFunction(): Promise<string> | { unsent: string } {
     const form = this.uploadForm();
-    if (typeof form === 'string') return { unsent: form };
-    return changeRequest(
-      () => postMultipart('/api/subsView/editUploadedDocsSubsDetails', form),
-      'Error getting users - 3.',
-    );
+    return typeof form === 'string' ? { unsent: form } : uploadDocuments(form);
   }
 
   _showDocsUploadDialog(): Promise<boolean> {

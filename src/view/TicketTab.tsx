@@ -7,7 +7,8 @@ import { Card, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isGranted } from '../core/permissions.ts';
 import { cancelOpenTicket, reAssignOpenTicket } from '../subscriber/openTicketRequests.ts';
-import type { ReAssignDraft, SubscriberView_Page, TicketDraft } from './SubscriberView_Page.ts';
+import type { ReAssignDraft, SubscriberView_Page } from './SubscriberView_Page.ts';
+import type { TicketDraft } from './ticketTabRequests.ts';
 import { ActionButton, OptionSelect, Rows, t } from './viewParts.tsx';
 import { matchOption, type OpenTicketDetails, type TicketInfo } from './viewRecords.ts';
 

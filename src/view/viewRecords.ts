@@ -2,8 +2,6 @@
 // (status 1) and either returns the whole tab or throws a ReplyError: a tab never shows half a reply.
 
 import { parseIsoDate } from '../core/dates.ts';
-import { globals } from '../core/globals.ts';
-import { joinUrl } from '../core/http.ts';
 import { isJsonObject, realText, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { checkKind, intOf, numberOf, readObjects, readRecords, type RecordOf, sameJson } from '../core/records.ts';
 
@@ -16,15 +14,6 @@ function dateTime(value: JsonValue | undefined, what: string): Date {
 /** The first option whose id equals `id` (same JSON kind and value), or null. */
 export function matchOption<T>(options: readonly T[], idOf: (option: T) => JsonValue, id: JsonValue): T | null {
   return options.find((option) => sameJson(idOf(option), id)) ?? null;
-}
-
-/**
- * The address of a document picture: the server address and the path the document gives, each path segment
- * percent-encoded, so a path from a reply cannot lead to another host.
- */
-export function documentUrl(docpath: JsonValue): string | null {
-  if (docpath === null || docpath === undefined) return null;
-  return joinUrl(globals.SERVER_URL, textForm(docpath).split('/').map(encodeURIComponent).join('/'));
 }
 
 // ---- Basic Info
