@@ -8,18 +8,9 @@ import tseslint from 'typescript-eslint';
 
 // Feature folders: each holds its own screens and their state, and imports no other feature's files.
 const FEATURES = ['shell', 'lookup', 'view', 'account', 'tickets', 'billing'];
-// What every folder may share: the core, the widgets, the list layer, the subscriber pieces and, of the app,
-// the routes, where Back leads, the navigator's hooks and the screen state.
-const SHARED = [
-  './core',
-  './ui',
-  './lists',
-  './subscriber',
-  './app/routes.ts',
-  './app/backRoutes.ts',
-  './app/navigator.tsx',
-  './app/screenState.ts',
-];
+// What every folder may share: the core, the widgets, the list layer, the subscriber pieces and the screen kit
+// (the navigator, the screen state, the routes and where Back leads).
+const SHARED = ['./core', './ui', './lists', './subscriber', './screens'];
 const folderZones = [
   ...FEATURES.map((feature) => ({
     target: `./src/${feature}`,
@@ -27,11 +18,11 @@ const folderZones = [
     except: [`./${feature}`, ...SHARED],
     message: 'A feature imports only its own files and the shared folders.',
   })),
-  ...['core', 'ui', 'lists', 'subscriber'].map((shared) => ({
+  ...['core', 'ui', 'lists', 'subscriber', 'screens'].map((shared) => ({
     target: `./src/${shared}`,
     from: './src',
     except: SHARED,
-    message: 'A shared folder imports no feature and no app module beyond the routes and the navigator hooks.',
+    message: 'A shared folder imports no feature and not the app root.',
   })),
 ];
 

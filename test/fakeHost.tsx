@@ -3,8 +3,8 @@
 
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Host } from '../src/app/navigator.tsx';
-import type { Route } from '../src/app/routes.ts';
+import type { Host } from '../src/screens/navigator.tsx';
+import type { Route } from '../src/screens/routes.ts';
 
 type ShowDialog = Host['showDialog'];
 

@@ -3,8 +3,8 @@
 
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Navigator } from '../src/app/navigator.tsx';
-import type { Route } from '../src/app/routes.ts';
+import { Navigator } from '../src/screens/navigator.tsx';
+import type { Route } from '../src/screens/routes.ts';
 import type { JsonObject } from '../src/core/json.ts';
 import { loginContext } from './loginContext.ts';
 

@@ -4,7 +4,7 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { Button, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import type { ScreenState } from '../app/screenState.ts';
+import type { ScreenState } from '../screens/screenState.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';

@@ -3,7 +3,7 @@
 
 import { TextField, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import type { ScreenState } from '../app/screenState.ts';
+import type { ScreenState } from '../screens/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';

@@ -1,9 +1,9 @@
 // The data-limit screen: the header card and one card per data limit.
 
 import { Divider } from '@mui/material';
-import { useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator.tsx';
+import { Navigator } from '../screens/navigator.tsx';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { routeOf } from './accountFixtures.ts';
 import { SubscriberPassword } from './SubscriberPassword.tsx';

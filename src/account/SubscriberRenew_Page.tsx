@@ -1,7 +1,7 @@
 // The renewal screen's state: the subscriber, the package and sub-package with the plan line the server prices,
 // the product lines, the totals, the renewal cycle and invoice timing, and the preview and commit.
 
-import { listRoute } from '../app/backRoutes.ts';
+import { listRoute } from '../screens/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import type { HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm } from '../core/json.ts';

@@ -1,6 +1,6 @@
 // Replies and a route that the account screens' tests share.
 
-import type { SubscriberScreenName } from '../app/routes.ts';
+import type { SubscriberScreenName } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { SubscriberScreenRoute } from '../subscriber/SubscriberScreenFrame.tsx';
 import { loginContext } from '../../test/loginContext.ts';

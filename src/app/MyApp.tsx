@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
-import { loginRoute } from './backRoutes.ts';
-import { Navigator } from './navigator.tsx';
+import { loginRoute } from '../screens/backRoutes.ts';
+import { Navigator } from '../screens/navigator.tsx';
 import { renderRoute } from './registry.tsx';
 import { RestartWidget } from './RestartWidget.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useHost, type Host } from './navigator.tsx';
+import { Navigator, useHost, type Host } from '../screens/navigator.tsx';
 import { screen as lazyScreen } from './registry.tsx';
-import type { Route } from './routes.ts';
+import type { Route } from '../screens/routes.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 let host: Host;

@@ -2,8 +2,8 @@ import { Typography } from '@mui/material';
 import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
 import '../ui/plainButton.css';
 import { debugLog } from '../core/log.ts';
-import { onBackKey } from './backKey.ts';
-import { useBackHandler, useLeaveScreen } from './navigator.tsx';
+import { onBackKey } from '../screens/backKey.ts';
+import { useBackHandler, useLeaveScreen } from '../screens/navigator.tsx';
 
 interface FailedProps {
   error: Error;

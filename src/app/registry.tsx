@@ -6,7 +6,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { LoginHome } from '../shell/LoginHome.tsx';
 import { ScreenLoading } from '../ui/ScreenLoading.tsx';
-import type { Route, RouteOf, ScreenName } from './routes.ts';
+import type { Route, RouteOf, ScreenName } from '../screens/routes.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
 /** Turns a route into its screen's element. */

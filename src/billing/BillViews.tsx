@@ -6,7 +6,7 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import Receipt from '@mui/icons-material/Receipt';
 import { Dialog, DialogContent, Divider, IconButton, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { getJson, type Query } from '../core/http.ts';
 import { decodeJson, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
-import type { DialogOptions, Host } from '../app/navigator.tsx';
+import type { DialogOptions, Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';

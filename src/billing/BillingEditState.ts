@@ -1,8 +1,8 @@
 // What the invoice and collection edit screens share: the subscriber's header records, the one load of the
 // record being edited (its failure kept to show why), and the theme at start-up.
 
-import type { Host } from '../app/navigator.tsx';
-import { ScreenState } from '../app/screenState.ts';
+import type { Host } from '../screens/navigator.tsx';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import type { HttpReply } from '../core/http.ts';
 import { decodeJson, type JsonValue } from '../core/json.ts';

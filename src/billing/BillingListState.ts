@@ -1,8 +1,8 @@
 // What the invoice and collection lists share on top of the filtered list: their table, the PDF copies, the
 // cancel of a row with its reload, and Back.
 
-import { dashboardRoute } from '../app/backRoutes.ts';
-import type { Host } from '../app/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
 import type { JsonValue } from '../core/json.ts';

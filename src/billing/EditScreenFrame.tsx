@@ -5,8 +5,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Save from '@mui/icons-material/Save';
 import { AppBar, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useBackHandler } from '../app/navigator.tsx';
-import type { ScreenState } from '../app/screenState.ts';
+import { useBackHandler } from '../screens/navigator.tsx';
+import type { ScreenState } from '../screens/screenState.ts';
 import { css, themes } from '../core/themes.ts';
 import { RED } from '../ui/buttonColours.ts';
 

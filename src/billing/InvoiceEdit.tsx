@@ -1,8 +1,8 @@
 import { TextField } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
-import { useHost, type Host } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useHost, type Host } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteOf } from '../app/routes.ts';
+import type { RouteOf } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { numberText } from '../core/money.ts';

@@ -1,8 +1,8 @@
 // The invoice edit screen's state: the subscriber's header record, the bill header made from the first line,
 // the editable lines with their server-priced figures, the exact totals, and the two updates.
 
-import type { Host } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
 import { ReplyError, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core/money.ts';

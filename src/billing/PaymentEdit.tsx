@@ -1,8 +1,8 @@
 import { MenuItem, TextField } from '@mui/material';
 import { format } from 'date-fns';
-import { useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { parseIsoDate } from '../core/dates.ts';
 import { textForm } from '../core/json.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteOf } from '../app/routes.ts';
+import type { RouteOf } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { PaymentEdit_Page } from './PaymentEdit_Page.ts';

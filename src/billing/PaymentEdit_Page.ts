@@ -2,8 +2,8 @@
 // form (mode, reference, dates, collector, narration) and its update.
 
 import { format } from 'date-fns';
-import type { Host } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
 import { formatIsoDay } from '../core/dates.ts';
 import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';

@@ -1,8 +1,8 @@
 // The collection list screen: the list frame with the "Collection Filter", the row cards and the pager.
 
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { ListFrame } from '../lists/ListFrame.tsx';
 import { PaymentList_Page } from './PaymentList_Page.ts';
 

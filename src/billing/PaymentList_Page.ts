@@ -2,7 +2,7 @@
 // collected and transaction dates), the page request, the rows, and the rows' View, Edit and Cancel.
 
 import { createElement, type ReactElement } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import type { JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { BranchesList, TypeList, type OptionKind } from '../lists/options.ts';

@@ -2,7 +2,7 @@
 // the token and without following a redirect, and the browser saves them under a name the client makes.
 
 import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { downloadBytes, getJson, type Query } from '../core/http.ts';
 import { decodeObject, isJsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';

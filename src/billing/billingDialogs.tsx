@@ -1,7 +1,7 @@
 // The result of a billing change: always shown, so a refusal, an error page or a failed request is seen
 // rather than closing silently.
 
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { isJsonObjectText } from '../core/replies.ts';
 import { showResult } from '../ui/changeDialogs.tsx';

@@ -4,7 +4,7 @@
 // buttons and the filter's Search, so a list is its table, its row reader and its card.
 
 import { createElement } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { isJsonObject, ReplyError, type JsonObject } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';

@@ -2,7 +2,7 @@
 // from the table and bound to the list's state, which keeps every choice (so a choice survives "Close").
 
 import { useSyncExternalStore } from 'react';
-import type { ScreenState } from '../app/screenState.ts';
+import type { ScreenState } from '../screens/screenState.ts';
 import type { JsonObject } from '../core/json.ts';
 import { rangeButtons, type DateRangeFields } from './dateRanges.ts';
 import { FilterDialogFrame } from './FilterDialogFrame.tsx';

@@ -6,7 +6,7 @@
 // its request keys (a module beside `subscriberListRequest.ts`), `readRows()` for one page's rows, and the
 // card each row is drawn with inside `ListFrame`.
 
-import { ScreenState } from '../app/screenState.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { getJson, postJson, type HttpReply, type Query } from '../core/http.ts';
 import { decodeObject, member, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';

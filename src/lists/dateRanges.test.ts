@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import type { JsonObject } from '../core/json.ts';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import {

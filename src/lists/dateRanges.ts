@@ -6,7 +6,7 @@ import { formatDayMonthYear, formatIsoDay, formatLocalDateTime, parseIsoDate } f
 import { isJsonObject, ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { pickDateRange } from '../ui/DateRangePicker.tsx';
 import type { RangeButton } from './FilterDialogFrame.tsx';
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator.tsx';
+import { Navigator } from '../screens/navigator.tsx';
 import { renderRoute } from '../app/registry.tsx';
 import { globals } from '../core/globals.ts';
 import type { JsonObject, JsonValue } from '../core/json.ts';

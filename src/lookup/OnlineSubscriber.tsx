@@ -1,8 +1,8 @@
 // The online subscriber list: the open sessions of the franchise's subscribers, page by page.
 
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { ListFrame } from '../lists/ListFrame.tsx';
 import { OnlineSubscriber_Page } from './OnlineSubscriber_Page.ts';
 

@@ -2,8 +2,8 @@
 // sessions, the session cards' actions and the disconnect.
 
 import { createElement, type ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import { dashboardRoute } from '../app/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
 import type { JsonObject, JsonValue } from '../core/json.ts';

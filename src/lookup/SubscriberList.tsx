@@ -1,9 +1,9 @@
 // The subscriber list screen: the list frame with the filter dialog, the search field, the row cards and
 // the pager.
 
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { ListFrame } from '../lists/ListFrame.tsx';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
 

@@ -2,8 +2,8 @@
 // key order, the reply's rows and allow flags, and the rows' cards.
 
 import { createElement, type ReactElement } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import { dashboardRoute } from '../app/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';

@@ -1,9 +1,9 @@
 // The subscriber search screen: a search type, a term, and the matching subscribers as row cards.
 
 import { CircularProgress, Divider, MenuItem, Select, TextField } from '@mui/material';
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { themes } from '../core/themes.ts';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FailureLine } from '../ui/FailureLine.tsx';

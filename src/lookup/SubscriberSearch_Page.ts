@@ -2,9 +2,9 @@
 // restore of the last search when a subscriber screen hands it back.
 
 import { createElement, type ReactElement } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import { dashboardRoute } from '../app/backRoutes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import type { Host } from '../screens/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, postJson } from '../core/http.ts';
 import { decodeObject, member, ReplyError, textForm, type JsonValue } from '../core/json.ts';

@@ -4,7 +4,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography }
 import { useSyncExternalStore } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { Argb } from '../core/themes.ts';
-import type { ScreenState } from '../app/screenState.ts';
+import type { ScreenState } from '../screens/screenState.ts';
 
 export function toRgba(color: Argb): RgbaColor {
   return {

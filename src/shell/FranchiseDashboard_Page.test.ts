@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { ListScreenName } from '../app/routes.ts';
+import type { ListScreenName } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';

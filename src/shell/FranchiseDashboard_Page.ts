@@ -1,10 +1,10 @@
 // The dashboard's state: its two loads, the login context, the tiles' presets, login-as, the colour choice.
 
 import { createElement } from 'react';
-import { dashboardRoute, loginRoute } from '../app/backRoutes.ts';
-import type { Host } from '../app/navigator.tsx';
-import type { ListScreenName } from '../app/routes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import { dashboardRoute, loginRoute } from '../screens/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { ListScreenName } from '../screens/routes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
 import { decodeObject, textForm } from '../core/json.ts';

@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { debugLog } from '../core/log.ts';
 import { css, themes, type Argb } from '../core/themes.ts';
 import { BaseWidget } from '../ui/responsive.tsx';
-import type { ScreenState } from '../app/screenState.ts';
+import type { ScreenState } from '../screens/screenState.ts';
 import { LOGIN_AS_NOT_TAPPABLE, setFranchiseColor, type LoginAsUser } from './loginAs.ts';
 import { namedPaper } from '../ui/dialogName.ts';
 import { FailureLine } from '../ui/FailureLine.tsx';

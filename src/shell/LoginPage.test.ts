@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import type { Host } from '../app/navigator.tsx';
-import type { Route as ScreenRoute } from '../app/routes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { Route as ScreenRoute } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { processStore, secureStore } from '../core/stores.ts';
 import { fakeFetch, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';

@@ -1,9 +1,9 @@
 // The login screen's state: the saved server address, the Auto Login token, the manual login.
 
 import { createElement } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import { dashboardRoute } from '../app/backRoutes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import type { Host } from '../screens/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
 import { debugLog } from '../core/log.ts';

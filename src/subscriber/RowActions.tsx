@@ -2,8 +2,8 @@
 // when the user's permission grants it and the reply's flag allows it.
 
 import type { ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
-import type { SubscriberScreenName } from '../app/routes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { SubscriberScreenName } from '../screens/routes.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';

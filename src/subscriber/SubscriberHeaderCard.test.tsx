@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SubscriberScreenName } from '../app/routes.ts';
+import type { SubscriberScreenName } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { JsonObject } from '../core/json.ts';
 import { BlinkClock } from '../ui/blink.tsx';

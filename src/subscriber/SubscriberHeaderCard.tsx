@@ -12,7 +12,7 @@ import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { ButtonBase, Card, Divider } from '@mui/material';
 import { useState, type ComponentType, type CSSProperties } from 'react';
-import type { SubscriberScreenName } from '../app/routes.ts';
+import type { SubscriberScreenName } from '../screens/routes.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { isGranted, type Permissions } from '../core/permissions.ts';
 import { css, themes } from '../core/themes.ts';

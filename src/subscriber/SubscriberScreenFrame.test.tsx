@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useHost } from '../app/navigator.tsx';
-import type { Route } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { Navigator, useHost } from '../screens/navigator.tsx';
+import type { Route } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, jsonReply, networkFailure, type FakeReply, type RouteHandler } from '../../test/fakeFetch.ts';
 import {

@@ -5,10 +5,10 @@
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { lookupRoute } from '../app/backRoutes.ts';
-import { useBackHandler, type Host } from '../app/navigator.tsx';
-import type { SubscriberRoute, SubscriberScreenName } from '../app/routes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import { lookupRoute } from '../screens/backRoutes.ts';
+import { useBackHandler, type Host } from '../screens/navigator.tsx';
+import type { SubscriberRoute, SubscriberScreenName } from '../screens/routes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, type HttpReply } from '../core/http.ts';
 import { textForm } from '../core/json.ts';

@@ -2,7 +2,7 @@
 // the allow flags, and the three changes of an open ticket (update, re-assign, cancel), each a confirmation
 // or form, the request, and a result dialog whose "Ok" reloads the screen before the dialogs close.
 
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';

@@ -3,7 +3,7 @@
 
 import { TextField } from '@mui/material';
 import { useState } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
 import { OptionSelect } from '../ui/OptionSelect.tsx';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTEXT, showScreen, subscriberTicketReply } from '../../test/ticketFixtures.tsx';
-import type { Route as ScreenRoute } from '../app/routes.ts';
+import type { Route as ScreenRoute } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, htmlReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { SubscriberTicket } from './SubscriberTicket.tsx';

@@ -1,8 +1,8 @@
 // One subscriber's ticket screen: the header record, then either the open ticket with the changes every
 // ticket screen has, or the form that raises a new ticket while the subscriber has none.
 
-import type { Host } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { textForm } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';

@@ -3,9 +3,9 @@
 
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import { useScreenState } from '../app/screenState.ts';
-import type { RouteOf } from '../app/routes.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import { useScreenState } from '../screens/screenState.ts';
+import type { RouteOf } from '../screens/routes.ts';
 import { css, themes } from '../core/themes.ts';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';

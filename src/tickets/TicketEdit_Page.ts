@@ -1,10 +1,10 @@
 // The ticket view and edit screen's state: one ticket of the ticket list with its subscriber, options,
 // allow flags and assignment history, loaded by "/api/subsTicketView" and reloaded after every change.
 
-import { listRoute } from '../app/backRoutes.ts';
-import type { Host } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import { listRoute } from '../screens/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';

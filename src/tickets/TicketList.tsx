@@ -1,9 +1,9 @@
 // The ticket list screen: the list frame with the filter dialog, the search field, the ticket cards and the
 // pager.
 
-import { useBackHandler, useHost } from '../app/navigator.tsx';
-import type { RouteOf } from '../app/routes.ts';
-import { useScreenState } from '../app/screenState.ts';
+import { useBackHandler, useHost } from '../screens/navigator.tsx';
+import type { RouteOf } from '../screens/routes.ts';
+import { useScreenState } from '../screens/screenState.ts';
 import { ListFrame } from '../lists/ListFrame.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketList_Page } from './TicketList_Page.ts';

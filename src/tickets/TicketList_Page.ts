@@ -1,8 +1,8 @@
 // The ticket list's state: its filter (a table, in ticketFilter.ts), the page of tickets, and the card's
 // view, re-assign and cancel.
 
-import { dashboardRoute } from '../app/backRoutes.ts';
-import type { Host } from '../app/navigator.tsx';
+import { dashboardRoute } from '../screens/backRoutes.ts';
+import type { Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { getJson } from '../core/http.ts';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';

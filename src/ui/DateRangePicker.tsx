@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { enGB } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { formatDayMonthYear } from '../core/dates.ts';
 import { namedPaper } from './dialogName.ts';
 

@@ -2,7 +2,7 @@
 
 import { AppBar, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useBackOverlay } from '../app/navigator.tsx';
+import { useBackOverlay } from '../screens/navigator.tsx';
 import type { LoginContext } from '../core/loginContext.ts';
 import { css, themes, type Argb } from '../core/themes.ts';
 import { NavDrawer } from './NavDrawer.tsx';

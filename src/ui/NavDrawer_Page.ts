@@ -1,6 +1,6 @@
 // The drawer's state: the Auto Login switch and which list entries the permissions allow.
 
-import { ScreenState } from '../app/screenState.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';

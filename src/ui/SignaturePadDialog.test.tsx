@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, useHost, type Host } from '../app/navigator.tsx';
+import { Navigator, useHost, type Host } from '../screens/navigator.tsx';
 import { getsignaturepad } from './SignaturePadDialog.tsx';
 
 function mount(): Promise<Host> {

@@ -7,7 +7,7 @@ import Save from '@mui/icons-material/Save';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useCallback, useRef } from 'react';
 import SignaturePad from 'signature_pad';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { RED } from './buttonColours.ts';
 
 export const PAD_WIDTH = 265;

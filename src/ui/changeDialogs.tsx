@@ -4,7 +4,7 @@
 
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { GREEN, RED, type ButtonColour } from './buttonColours.ts';
 
 /** A modal dialog that a tap outside does not close: a title, a body and a centred row of buttons. */

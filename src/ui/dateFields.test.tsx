@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigator.tsx';
+import { Navigator } from '../screens/navigator.tsx';
 import { DatePickerField, DateTimeField, formatDateTime, parseDateText, type DayBounds } from './dateFields.tsx';
 
 const bounds: DayBounds = { first: new Date(2024, 2, 10), last: new Date(2024, 3, 30) };

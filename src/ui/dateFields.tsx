@@ -10,7 +10,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { enGB } from 'date-fns/locale/en-GB';
 import { useState, type ReactNode } from 'react';
-import { useHost, type Host } from '../app/navigator.tsx';
+import { useHost, type Host } from '../screens/navigator.tsx';
 import { namedPaper } from './dialogName.ts';
 
 export const DATE_PATTERN = 'dd-MM-yyyy';

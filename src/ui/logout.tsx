@@ -2,7 +2,7 @@
 
 import { Button, Dialog, DialogContent, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { Host } from '../app/navigator.tsx';
+import type { Host } from '../screens/navigator.tsx';
 import { debugLog } from '../core/log.ts';
 import { css, themes } from '../core/themes.ts';
 import { BaseWidget } from './responsive.tsx';

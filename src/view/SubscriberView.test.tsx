@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator.tsx';
-import type { Route } from '../app/routes.ts';
+import { Navigator } from '../screens/navigator.tsx';
+import type { Route } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply } from '../../test/fakeFetch.ts';
 import { SubscriberView } from './SubscriberView.tsx';

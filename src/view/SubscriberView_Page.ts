@@ -2,10 +2,10 @@
 // reply and error, the values their forms edit, and every change the view makes. The requests themselves
 // live in a module per resource (headerRequest.ts, radiusRequests.ts, …); this class calls them.
 
-import type { Host } from '../app/navigator.tsx';
-import type { SubscriberScreenName } from '../app/routes.ts';
-import { lookupRoute } from '../app/backRoutes.ts';
-import { ScreenState } from '../app/screenState.ts';
+import type { Host } from '../screens/navigator.tsx';
+import type { SubscriberScreenName } from '../screens/routes.ts';
+import { lookupRoute } from '../screens/backRoutes.ts';
+import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';

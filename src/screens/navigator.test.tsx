@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, useBackHandler, useBackOverlay, useHost, type Host } from './navigator.tsx';
-import { RestartWidget } from './RestartWidget.tsx';
+import { RestartWidget } from '../app/RestartWidget.tsx';
 import type { Route } from './routes.ts';
 
 let host: Host;
