@@ -143,27 +143,32 @@ describe('the routes on today’s date', () => {
     );
   });
 
+  /** A renewal of subscriber 107 to Biz 200 180 Days, but for its units and timing. */
+  const renewalOf107 = {
+    subId: 107,
+    fraId: 5,
+    inv_po: '',
+    inv_podate: '',
+    inv_supplier_ref: '',
+    inv_other_ref: '',
+    proceed: 1,
+    permitPriorRenew: 1,
+    renew: 1,
+    renew_package_id: 3,
+    renew_subpack_id: 32,
+    products: ['Plan'],
+    product_id: [1],
+    product_notes: ['Package'],
+    discount: [0],
+  };
+
   it('shows a scheduled renewal with the sub-package and units it was committed with', async () => {
     const today = '2026-12-26';
     const call = await serverOn(today);
     const before = (await call('GET', '/api/subsView/viewPackageSubsDetails?subsId=107')).data.subsViewInfoDet[0];
     const renew = {
-      subId: 107,
-      fraId: 5,
-      inv_po: '',
-      inv_podate: '',
-      inv_supplier_ref: '',
-      inv_other_ref: '',
-      proceed: 1,
-      permitPriorRenew: 1,
-      renew: 1,
-      renew_package_id: 3,
-      renew_subpack_id: 32,
-      products: ['Plan'],
-      product_id: [1],
-      product_notes: ['Package'],
+      ...renewalOf107,
       qty: [3],
-      discount: [0],
       renew_cycle: 2,
       renew_scheduled_date: `${ddMMyyyy(addDays(today, 3))} 09:30:00`,
       renew_gen_invoice: 2,
@@ -198,22 +203,8 @@ describe('the routes on today’s date', () => {
     const today = '2026-12-26';
     const call = await serverOn(today);
     const renew = {
-      subId: 107,
-      fraId: 5,
-      inv_po: '',
-      inv_podate: '',
-      inv_supplier_ref: '',
-      inv_other_ref: '',
-      proceed: 1,
-      permitPriorRenew: 1,
-      renew: 1,
-      renew_package_id: 3,
-      renew_subpack_id: 32,
-      products: ['Plan'],
-      product_id: [1],
-      product_notes: ['Package'],
+      ...renewalOf107,
       qty: [2],
-      discount: [0],
       renew_cycle: 1,
       renew_scheduled_date: `${ddMMyyyy(today)} 09:30:00`,
       renew_gen_invoice: 1,
