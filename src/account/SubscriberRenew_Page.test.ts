@@ -1,9 +1,11 @@
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeBody } from '../core/jsonBody.ts';
 import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
 import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
 import { numberText } from '../core/money.ts';
+import { navigatorScreen } from '../../test/screenHost.tsx';
 import { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 
 const figures = (price: string, tax: string, total: string) => ({
@@ -159,5 +161,45 @@ describe('the renewal screen', () => {
     const before = fetch.requests.length;
     await page.proceedRenewal();
     expect(fetch.requests).toHaveLength(before);
+  });
+});
+
+describe('a reply after Back', () => {
+  it.each([
+    ['"Proceed Renewal"', '/api/subsRenew', 'Renewal Preview', (page: SubscriberRenew_Page) => page.proceedRenewal()],
+    [
+      '"Add Product"',
+      '/api/subsRenew/productList',
+      'Product Details',
+      (page: SubscriberRenew_Page) => page._showMyDialog(),
+    ],
+  ])('to %s opens nothing and sends nothing more', async (_, path, title, tap) => {
+    const held = heldReply();
+    const fetch = fakeFetch({
+      '/api/subsRenew/subscriberDetails': details(),
+      '/api/subsRenew/getProductDetails': productReply,
+      [path]: held.route,
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { host } = navigatorScreen();
+    const page = new SubscriberRenew_Page(host, routeOf('SubscriberRenew'));
+    page.start();
+    await vi.waitFor(() => expect(page.productLines).toHaveLength(1));
+    const tapped = tap(page);
+    await vi.waitFor(() => expect(fetch.requests.at(-1)?.path).toBe(path));
+    const sent = fetch.requests.length;
+    act(() => page._onBackPressed());
+    expect(screen.getByRole('heading', { name: 'SubscriberList' })).toBeInTheDocument();
+    held.release(
+      path === '/api/subsRenew'
+        ? jsonReply(200, { success: true, message: 'Renewal for 30 Days', data: '' })
+        : jsonReply(200, {
+            data: { productList: [{ data: 9, value: 'Router Rent', sal_tax: '18', sale_rate: '50' }] },
+          }),
+    );
+    await tapped;
+    expect(log).toHaveBeenCalledWith(`Dropped the dialog "${title}": the screen that asked for it has gone`);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fetch.requests).toHaveLength(sent);
   });
 });

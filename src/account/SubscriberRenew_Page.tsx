@@ -323,9 +323,10 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
       return;
     }
     if (this.prodList.length === 0) return;
-    await this.host.showDialog<void>((close) => (
-      <ProductDetailsDialog<AdditionalProducts, ListItem> page={this} close={close} />
-    ));
+    await this.host.showDialog<void>(
+      (close) => <ProductDetailsDialog<AdditionalProducts, ListItem> page={this} close={close} />,
+      { name: 'Product Details' },
+    );
   }
 
   /** Prices the product chosen in the dialog for the chosen quantity. */

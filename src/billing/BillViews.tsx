@@ -227,40 +227,24 @@ interface ViewFlow<T> {
   copy: (records: T[]) => [path: string, query: Query];
 }
 
-/**
- * Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. A reply that comes
- * after the list has gone (`isShown` false) opens nothing over the screen now shown.
- */
-async function showView<T>(
-  host: Host,
-  flow: ViewFlow<T>,
-  downloads: CopyDownloads,
-  isShown: () => boolean,
-): Promise<void> {
+/** Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. */
+async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads): Promise<void> {
   const view = await loadView(flow.path, flow.query, flow.read);
-  if (!isShown()) {
-    debugLog(`${flow.name} View: the list is no longer shown`);
-    return;
-  }
+  const name = `${flow.name} View`;
   if ('failure' in view) {
-    debugLog(`${flow.name} View`, view.failure);
-    await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />);
+    debugLog(name, view.failure);
+    await host.showDialog<void>((close) => <FailedView text={view.failure} onOk={() => close()} />, { name });
     return;
   }
   const download = await host.showDialog<boolean>((close) => flow.dialog(view.records, close), {
     closeOnBack: { value: false },
+    name,
   });
   if (download) await downloads.download(host, ...flow.copy(view.records));
 }
 
 /** "View" of an invoice row: the dialog of that reply's lines, or a message saying why there is none. */
-export function showInvoiceView(
-  host: Host,
-  subsId: JsonValue,
-  billId: JsonValue,
-  downloads: CopyDownloads,
-  isShown: () => boolean,
-) {
+export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue, downloads: CopyDownloads) {
   const flow: ViewFlow<BillListDetails> = {
     name: 'Invoice',
     path: '/api/invoiceView',
@@ -278,17 +262,11 @@ export function showInvoiceView(
       ],
     ],
   };
-  return showView(host, flow, downloads, isShown);
+  return showView(host, flow, downloads);
 }
 
 /** "View" of a collection row: the receipt with the bills it paid. */
-export function showReceiptView(
-  host: Host,
-  subsId: JsonValue,
-  collId: JsonValue,
-  downloads: CopyDownloads,
-  isShown: () => boolean,
-) {
+export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue, downloads: CopyDownloads) {
   const flow: ViewFlow<ReceiptListDetails> = {
     name: 'Receipt',
     path: '/api/collection/viewReceipt',
@@ -308,5 +286,5 @@ export function showReceiptView(
       ],
     ],
   };
-  return showView(host, flow, downloads, isShown);
+  return showView(host, flow, downloads);
 }

@@ -8,6 +8,7 @@ import { InvoiceList_Page } from './InvoiceList_Page.ts';
 import { PaymentList_Page } from './PaymentList_Page.ts';
 import { closeDialogs, fakeHost, renderDialog } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
+import { navigatorScreen } from '../../test/screenHost.tsx';
 
 const context = loginContext();
 
@@ -157,15 +158,14 @@ describe.each([
   it('an answer that comes after the list has gone opens nothing', async () => {
     const held = heldReply();
     const { requests } = fakeFetch({ [c.cancelPath]: held.route, [c.list]: pageReply });
-    const { host } = dialogHost();
-    const { list, cancel } = c.open(host);
-    const done = cancel();
+    const { host, leave } = navigatorScreen();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    void c.open(host).cancel();
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(requests).toHaveLength(1));
-    list.dispose();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    leave();
     held.release(answer);
-    await done;
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining(`Dropped the dialog "${c.title}"`)));
     expect(screen.queryByText(c.title)).toBeNull();
     expect(requests.map((r) => r.path)).toEqual([c.cancelPath]);
   });
@@ -196,15 +196,16 @@ describe.each([
     ['a failure arrives', () => ({ status: 500, body: 'Database offline' })],
   ])('opens nothing when %s after the list has gone', async (_, reply) => {
     const held = heldReply();
-    fakeFetch({ [c.path]: held.route });
-    const host = fakeHost();
-    const { list, shown } = c.view(host);
-    const done = shown();
-    list.dispose();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { requests } = fakeFetch({ [c.path]: held.route });
+    const { host, leave } = navigatorScreen();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = c.view(host).shown();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    leave();
     held.release(reply(c.lines));
     await done;
-    expect(host.showDialog).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Dropped the dialog'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('opens its dialog while the list is shown', async () => {

@@ -7,7 +7,6 @@ import { globals } from '../core/globals.ts';
 import { postJson } from '../core/http.ts';
 import type { JsonValue } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { debugLog } from '../core/log.ts';
 import { changeRequest } from '../core/replies.ts';
 import { FilteredListState } from '../lists/FilteredListState.ts';
 import { confirmThen, showResult } from '../ui/changeDialogs.tsx';
@@ -48,8 +47,7 @@ export abstract class BillingListState<Row> extends FilteredListState<Row, strin
   /**
    * Asks, cancels the row on the server and shows the answer; its "Ok" reloads the page with the same request.
    * Back on the question closes it and sends nothing; its "Cancel" and Back still close it while the request
-   * runs (the answer then still shows). Back on the answer closes it without the reload. An answer that comes
-   * after the list has gone shows nothing.
+   * runs (the answer then still shows). Back on the answer closes it without the reload.
    */
   protected async cancelRow(subsId: JsonValue, id: JsonValue): Promise<void> {
     const { question, path, idKey, title } = this.spec.cancel;
@@ -58,10 +56,6 @@ export abstract class BillingListState<Row> extends FilteredListState<Row, strin
       question,
       async () => {
         const text = await changeRequest(() => postJson(path, { subsId, [idKey]: id }), `${title} Error.`);
-        if (!this.alive) {
-          debugLog(`${title}: the list is no longer shown`, text);
-          return;
-        }
         await showResult(
           this.host,
           title,

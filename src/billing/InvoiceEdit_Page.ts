@@ -9,7 +9,7 @@ import { numberText, parseMoney, readMoney, sumMoney, type Money } from '../core
 import { intOf } from '../core/records.ts';
 import { changeRequest } from '../core/replies.ts';
 import { RED } from '../ui/buttonColours.ts';
-import { confirmThen, showChoice } from '../ui/changeDialogs.tsx';
+import { showChoice } from '../ui/changeDialogs.tsx';
 import { BillingEditState } from './BillingEditState.ts';
 import { loadEditLines, type EditLineDetails } from './billingRecords.ts';
 import {
@@ -22,7 +22,7 @@ import {
   pricingBody,
   readPricedFigures,
 } from './invoiceEditRequests.ts';
-import { showChangeResult } from './billingDialogs.tsx';
+import { confirmUpdate, showChangeResult } from './billingDialogs.tsx';
 
 /** The bill header: made from the first line; the bill-details dialog writes into it as the user types. */
 export interface InvoiceHeader {
@@ -245,7 +245,9 @@ export class InvoiceEdit_Page extends BillingEditState {
     await showChangeResult(this.host, 'Update Invoice, Result', text);
   }
 
-  /** "Edit Invoice": the confirmation; while a Rate or Discount is not a number, the reason and "Cancel" alone. */
+  /**
+   * "Edit Invoice": the confirmation; while a Rate or Discount is not a number, the reason and "Cancel" alone.
+   */
   async _showEditInvoicePreviewDialog(): Promise<void> {
     if (!this.header) return;
     const refused = this.unreadAmount();
@@ -253,7 +255,7 @@ export class InvoiceEdit_Page extends BillingEditState {
       await showChoice(this.host, 'Update Invoice?', refused, [{ label: 'Cancel', color: RED }]);
       return;
     }
-    await confirmThen(this.host, 'Update Invoice?', () => this.updateInvoiceLines(), { okLabel: 'Update Invoice' });
+    await confirmUpdate(this.host, 'Update Invoice?', 'Update Invoice', () => this.updateInvoiceLines());
   }
 
   /** Sends every line's rate, discount and notes as they stand; its result dialog. */

@@ -66,7 +66,6 @@ export const INVOICE_LIST_SPEC: BillingListSpec = {
       title: 'Invoice Filter',
       rows: [['owner', 'listType'], ['branch_id'], ['bill_under', 'paid_status', 'inv_cancelled'], ['fy']],
       ranges: [['billed']],
-      goneLine: 'Invoice List Error getting users - 3.',
     },
   }),
   cancel: {
@@ -96,7 +95,7 @@ export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
   }
 
   _showInvoiceViewDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {
-    return showInvoiceView(this.host, subsId, billId, this.downloads, () => this.alive);
+    return showInvoiceView(this.host, subsId, billId, this.downloads);
   }
 
   _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {

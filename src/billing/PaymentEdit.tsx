@@ -7,7 +7,6 @@ import { parseIsoDate } from '../core/dates.ts';
 import { textForm } from '../core/json.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { RED } from '../ui/buttonColours.ts';
-import { confirmThen } from '../ui/changeDialogs.tsx';
 import { pickDate } from '../ui/dateFields.tsx';
 import { EditDivider, EditScreenFrame, SaveButton } from './EditScreenFrame.tsx';
 import { PaymentEdit_Page, shownDay } from './PaymentEdit_Page.ts';
@@ -145,14 +144,7 @@ export function PaymentEdit(route: RouteOf<'PaymentEdit'>) {
           {`Error: ${page.loadError}`}
         </p>
       )}
-      <SaveButton
-        label="Edit Collection Details"
-        onClick={() =>
-          void confirmThen(host, 'Update Collection?', () => page.updatePaymentDetails(), {
-            okLabel: 'Update Collection',
-          })
-        }
-      />
+      <SaveButton label="Edit Collection Details" onClick={() => void page._showUpdatePaymentDetailsDialog()} />
     </EditScreenFrame>
   );
 }

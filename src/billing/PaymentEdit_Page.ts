@@ -9,7 +9,7 @@ import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabel
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
-import { showChangeResult } from './billingDialogs.tsx';
+import { confirmUpdate, showChangeResult } from './billingDialogs.tsx';
 import { editReceiptBody, getReceiptView, postEditReceipt } from './collectionEditRequests.ts';
 import {
   loadEmployeeList,
@@ -129,6 +129,11 @@ export class PaymentEdit_Page extends BillingEditState {
       collector: selectedCollector.emp_user_id,
       narration: this.narration,
     });
+  }
+
+  /** "Edit Collection Details": the question, then the update. */
+  async _showUpdatePaymentDetailsDialog(): Promise<void> {
+    await confirmUpdate(this.host, 'Update Collection?', 'Update Collection', () => this.updatePaymentDetails());
   }
 
   /** Sends the form; its result dialog (or, when the form cannot be sent, the reason). */

@@ -87,7 +87,6 @@ export const COLLECTION_LIST_SPEC: BillingListSpec = {
       title: 'Collection Filter',
       rows: [['owner', 'listType'], ['branch_id'], ['payment_mode', 'inv_cancelled'], ['collectedby']],
       ranges: [['collected', 'transaction']],
-      goneLine: 'Collection List Error getting users - 3.',
     },
   }),
   cancel: {
@@ -117,7 +116,7 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
   }
 
   _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return showReceiptView(this.host, subsId, collId, this.downloads, () => this.alive);
+    return showReceiptView(this.host, subsId, collId, this.downloads);
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {

@@ -7,7 +7,6 @@ import { createElement } from 'react';
 import type { Host } from '../screens/navigator.tsx';
 import { isJsonObject, ReplyError, type JsonObject } from '../core/json.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { debugLog } from '../core/log.ts';
 import { intOf } from '../core/records.ts';
 import {
   applyRanges,
@@ -59,7 +58,7 @@ export interface ListFilterTable<Name extends string, RangeName extends string> 
   /** Every key of the page body in the server's order; the ranges' texts and the page number are the state's. */
   readonly bodyKeys: readonly string[];
   /** The filter dialog, and its console line when it is asked for after the list has gone. */
-  readonly dialog: FilterLayout<Name, RangeName> & { readonly goneLine: string };
+  readonly dialog: FilterLayout<Name, RangeName>;
 }
 
 const namesOf = <Name extends string>(fields: FilterFields<Name>) => Object.keys(fields) as Name[];
@@ -185,13 +184,9 @@ export abstract class FilteredListState<
 
   /** Opens the filter dialog; completes when it closes. Back closes it like its "Close", never the list behind. */
   _filterAlertDialog(): Promise<void> {
-    if (!this.alive) {
-      debugLog(this.filter.dialog.goneLine, 'the list is no longer shown');
-      return Promise.resolve();
-    }
     return this.host.showDialog<void>(
       (close) => createElement(ListFilterDialog<Name, RangeName>, { page: this, close }),
-      { closeOnBack: { value: undefined } },
+      { closeOnBack: { value: undefined }, name: this.filter.dialog.title },
     );
   }
 

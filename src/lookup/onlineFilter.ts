@@ -36,6 +36,5 @@ export const ONLINE_FILTER: ListFilterTable<OnlineFilterName, never> = {
     title: 'Online Subscriber Filter',
     rows: [['franchise', 'fraFor'], ['branch'], ['loginType', 'framedType'], ['package'], ['expiryPool', 'nas']],
     ranges: [],
-    goneLine: 'Online List Error getting users - 3.',
   },
 };

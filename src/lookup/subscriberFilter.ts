@@ -106,6 +106,5 @@ export const SUBSCRIBER_FILTER: ListFilterTable<string, RangeName> = {
       ['expiry', 'renewal'],
       ['register', 'active'],
     ],
-    goneLine: 'Subscriber Details Error getting users - 3.',
   },
 };

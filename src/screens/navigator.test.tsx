@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler, useBackOverlay, useHost, type Host } from './navigator.tsx';
 import { RestartWidget } from '../app/RestartWidget.tsx';
 import type { Route } from './routes.ts';
@@ -100,6 +100,37 @@ describe('navigator', () => {
     expect(screen.queryAllByText('open').map((node) => node.textContent)).toEqual(stillShown);
     expect(result).toBe(resolved);
     expect(backs).toEqual([]);
+  });
+
+  it('drops what a screen that has gone asks of its host, and dismisses the dialogs taken away with it', async () => {
+    mount();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const gone = host;
+    let open: string | undefined = 'pending';
+    act(() => void gone.showDialog<string>(() => <p>over Home</p>).then((value) => (open = value)));
+    act(() => gone.replace(page('Second')));
+    await act(async () => {});
+    expect(open).toBeUndefined();
+
+    const late = await act(() =>
+      Promise.all([
+        gone.showDialog<string>(() => <p>late</p>, { name: 'Late', closeOnBack: { value: 'dismissed' } }),
+        gone.showDialog<void>(() => <p>late</p>),
+      ]),
+    );
+    act(() => gone.push(page('Pushed')));
+    act(() => gone.replace(page('Replaced')));
+    expect(late).toEqual(['dismissed', undefined]);
+    expect(screen.queryByText('late')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: /Pushed|Replaced/ })).toBeNull();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'Dropped the dialog "Late": the screen that asked for it has gone',
+      'Dropped a dialog: the screen that asked for it has gone',
+      'Dropped the screen "LoginHome": the screen that asked for it has gone',
+      'Dropped the screen "LoginHome": the screen that asked for it has gone',
+    ]);
+    log.mockRestore();
   });
 
   it('a restart starts again from the home screen with fresh state and no dialogs', () => {

@@ -1,8 +1,11 @@
 // Screens replace one another; a screen is pushed over another only where the flow asks for it. Dialogs stand
 // over the screen that opened them. The browser's Back (or a device's back button) reaches the top entry.
 // Screens are opened by route; the navigator is given the function that turns a route into its screen.
+// Each screen gets a host of its own: once the screen has gone, what it asks of it (a dialog, a screen pushed or
+// put in its place) does nothing, and a dialog resolves as dismissed. So a late reply never opens anything.
 
 import { createContext, use, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { debugLog } from '../core/log.ts';
 import { onBackKey } from './backKey.ts';
 import type { Route } from './routes.ts';
 
@@ -10,8 +13,13 @@ import type { Route } from './routes.ts';
 export type RenderRoute = (route: Route) => ReactElement | null;
 
 export interface DialogOptions<T> {
-  /** What Back does while the dialog is on top: nothing (the default), or close it with this value. */
+  /**
+   * What Back does while the dialog is on top: nothing (the default), or close it with this value, which is also
+   * what the dialog resolves with when it is dismissed (its screen gone).
+   */
   closeOnBack?: { value: T };
+  /** Names the dialog in the console line of a dialog dropped because its screen has gone (a title). */
+  name?: string;
 }
 
 /** What screens and their state objects use to move on. */
@@ -20,7 +28,15 @@ export interface Host {
   replace(route: Route): void;
   /** Shows the route's screen over the top screen, which stays alive underneath. */
   push(route: Route): void;
-  showDialog<T>(render: (close: (value: T) => void) => ReactNode, options?: DialogOptions<T>): Promise<T>;
+  /**
+   * Shows a dialog over the screen; resolves with the value it is closed with. Dismissed (never shown, or taken
+   * away with its screen), it resolves with its Back value, or undefined without one.
+   */
+  showDialog<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    options: DialogOptions<T> & { closeOnBack: { value: T } },
+  ): Promise<T>;
+  showDialog<T>(render: (close: (value: T) => void) => ReactNode, options?: DialogOptions<T>): Promise<T | undefined>;
   restartApp(): void;
 }
 
@@ -38,7 +54,11 @@ interface DialogEntry {
   id: number;
   kind: 'dialog';
   node: ReactNode;
+  /** The screen that opened it (whose host it uses), or none for the navigator's own. */
+  owner?: number;
   onBack?: () => void;
+  /** Resolves the dialog as dismissed; a no-op once it has been closed. */
+  dismiss: () => void;
 }
 type Entry = ScreenEntry | DialogEntry;
 
@@ -91,6 +111,13 @@ export function useBackOverlay(handler: () => void, active: boolean): void {
 
 let nextId = 1;
 
+/** Gives the components of a screen (or of a dialog it opened) that screen's host. */
+function EntryHost(props: { owner: number | undefined; makeHost: (owner?: number) => Host; children: ReactNode }) {
+  const { owner, makeHost } = props;
+  const host = useMemo(() => makeHost(owner), [makeHost, owner]);
+  return <HostContext value={host}>{props.children}</HostContext>;
+}
+
 function screenEntry(route: Route, render: RenderRoute): ScreenEntry | null {
   const element = render(route);
   return element && { id: nextId++, kind: 'screen', route, element };
@@ -105,40 +132,64 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
   const entriesRef = useRef(entries);
   const backHandlers = useRef(new Map<number, { screen?: () => void; overlays: (() => void)[] }>());
   const update = (change: (current: Entry[]) => Entry[]) => {
-    entriesRef.current = change(entriesRef.current);
+    const before = entriesRef.current;
+    entriesRef.current = change(before);
     setEntries(entriesRef.current);
+    // a dialog taken away with its screen is dismissed, so whoever awaits it moves on
+    for (const entry of before) {
+      if (entry.kind === 'dialog' && !entriesRef.current.includes(entry)) entry.dismiss();
+    }
   };
 
-  const host = useMemo<Host>(
-    () => ({
-      replace(route) {
-        const next = screenEntry(route, render);
-        if (!next) return;
-        update((current) => {
-          const lastScreen = current.findLastIndex((entry) => entry.kind === 'screen');
-          const replaced = current[lastScreen] as ScreenEntry | undefined;
-          return [...current.slice(0, Math.max(lastScreen, 0)), { ...next, previous: replaced?.route }];
-        });
-      },
-      push(route) {
-        const next = screenEntry(route, render);
-        if (next) update((current) => [...current, { ...next, pushed: true }]);
-      },
-      showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) {
-        return new Promise<T>((resolve) => {
+  /** Makes the host of one screen (`owner`, its entry id) or, without one, the navigator's own. */
+  const makeHost = useMemo(() => {
+    /** Whether the owner has gone; then the request is dropped with a console line. */
+    const gone = (owner: number | undefined, what: string) => {
+      if (owner === undefined || entriesRef.current.some((entry) => entry.id === owner)) return false;
+      debugLog(`Dropped ${what}: the screen that asked for it has gone`);
+      return true;
+    };
+    const make = (owner: number | undefined): Host => {
+      function showDialog<T>(
+        renderDialog: (close: (value: T) => void) => ReactNode,
+        options: DialogOptions<T> = {},
+      ): Promise<T | undefined> {
+        const dismissed = options.closeOnBack?.value;
+        if (gone(owner, options.name ? `the dialog "${options.name}"` : 'a dialog')) return Promise.resolve(dismissed);
+        return new Promise<T | undefined>((resolve) => {
           const id = nextId++;
           const close = (value: T) => {
-            update((current) => current.filter((entry) => entry.id !== id));
             resolve(value);
+            update((current) => current.filter((entry) => entry.id !== id));
           };
-          const onBack = options.closeOnBack ? () => close(options.closeOnBack!.value) : undefined;
-          update((current) => [...current, { id, kind: 'dialog', node: render(close), onBack }]);
+          const back = options.closeOnBack;
+          const onBack = back ? () => close(back.value) : undefined;
+          const dismiss = () => resolve(dismissed);
+          update((current) => [...current, { id, kind: 'dialog', node: renderDialog(close), owner, onBack, dismiss }]);
         });
-      },
-      restartApp,
-    }),
-    [render, restartApp],
-  );
+      }
+      return {
+        replace(route) {
+          if (gone(owner, `the screen "${route.screen}"`)) return;
+          const next = screenEntry(route, render);
+          if (!next) return;
+          update((current) => {
+            const lastScreen = current.findLastIndex((entry) => entry.kind === 'screen');
+            const replaced = current[lastScreen] as ScreenEntry | undefined;
+            return [...current.slice(0, Math.max(lastScreen, 0)), { ...next, previous: replaced?.route }];
+          });
+        },
+        push(route) {
+          if (gone(owner, `the screen "${route.screen}"`)) return;
+          const next = screenEntry(route, render);
+          if (next) update((current) => [...current, { ...next, pushed: true }]);
+        },
+        showDialog: showDialog as Host['showDialog'],
+        restartApp,
+      };
+    };
+    return make;
+  }, [render, restartApp]);
 
   const leave = useMemo(
     () => (id: number) => {
@@ -186,28 +237,32 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
 
   const topScreen = entries.findLast((entry) => entry.kind === 'screen');
   return (
-    <HostContext value={host}>
+    <EntryHost owner={undefined} makeHost={makeHost}>
       <BackRegistry value={register}>
         <LeaveEntry value={leave}>
           {entries.map((entry) =>
             entry.kind === 'screen' ? (
               <EntryId key={entry.id} value={entry.id}>
-                <div
-                  className="screen"
-                  data-screen={entry.route.screen}
-                  style={{ display: entry === topScreen ? 'flex' : 'none' }}
-                >
-                  {entry.element}
-                </div>
+                <EntryHost owner={entry.id} makeHost={makeHost}>
+                  <div
+                    className="screen"
+                    data-screen={entry.route.screen}
+                    style={{ display: entry === topScreen ? 'flex' : 'none' }}
+                  >
+                    {entry.element}
+                  </div>
+                </EntryHost>
               </EntryId>
             ) : (
               <EntryId key={entry.id} value={entry.id}>
-                {entry.node}
+                <EntryHost owner={entry.owner} makeHost={makeHost}>
+                  {entry.node}
+                </EntryHost>
               </EntryId>
             ),
           )}
         </LeaveEntry>
       </BackRegistry>
-    </HostContext>
+    </EntryHost>
   );
 }

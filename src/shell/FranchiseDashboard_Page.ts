@@ -225,7 +225,6 @@ export class FranchiseDashboard_Page extends ScreenState {
     this.loginAsSearch = '';
     this.loginAsFailure = '';
     await this.chgLoginAsProceedFunction();
-    if (!this.alive) return;
     this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
     this.setState();
     void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), BACK_CLOSES);
@@ -273,7 +272,6 @@ export class FranchiseDashboard_Page extends ScreenState {
         ['id', user.id],
         ['type', user.type],
       ]);
-      if (!this.alive) return;
       if (reply.status !== 200) {
         debugLog(reply.body);
         failed(statusReason(reply));
@@ -289,7 +287,7 @@ export class FranchiseDashboard_Page extends ScreenState {
       }
     } catch (error) {
       debugLog(error);
-      if (this.alive) failed(errorText(error));
+      failed(errorText(error));
     }
   }
 

@@ -26,10 +26,9 @@ export function readAllowFlags(data: JsonObject, keys: readonly string[]): numbe
   return keys.map((key) => readFlag(data[key], key));
 }
 
-/** The screen an open ticket is shown on: its dialogs' host, its redraw, and whether it is still shown. */
+/** The screen an open ticket is shown on: its dialogs' host and its redraw. */
 export interface TicketScreen {
   readonly host: Host;
-  readonly alive: boolean;
   setState(change?: () => void): void;
 }
 
@@ -101,28 +100,19 @@ export class OpenTicket implements TicketOptions {
     this.setState(() => (this.statusNotes = text));
   }
 
-  /** Opens a dialog unless the screen has gone; then only the console hears of it. */
-  private whileShown(failureLine: string, open: () => Promise<unknown>): Promise<void> {
-    if (!this.screen.alive) {
-      debugLog(failureLine, 'the screen is no longer shown');
-      return Promise.resolve();
-    }
-    return open().then(() => undefined);
-  }
-
   private result(title: string, reply: string): Promise<void> {
     return showResult(this.host, title, globals.dispReturnMessage(reply), () => this.parts.reload());
   }
 
-  _showTicketUpdateDialog(): Promise<void> {
-    return this.whileShown('Ticket Update: Error.', () =>
-      confirmThen(this.host, 'Are you Sure, Do You Want to Update Ticket?', () => this._showTicketUpdateFinalDialog()),
+  async _showTicketUpdateDialog(): Promise<void> {
+    await confirmThen(this.host, 'Are you Sure, Do You Want to Update Ticket?', () =>
+      this._showTicketUpdateFinalDialog(),
     );
   }
 
   async _showTicketUpdateFinalDialog(): Promise<void> {
     const reply = await this.chgTicketUpdateProceedFunction();
-    await this.whileShown('Update Ticket, Error-2.', () => this.result('Update Ticket, Result', reply));
+    await this.result('Update Ticket, Result', reply);
   }
 
   chgTicketUpdateProceedFunction(): Promise<string> {
@@ -137,15 +127,15 @@ export class OpenTicket implements TicketOptions {
     });
   }
 
-  _showTicketCancelDialog(): Promise<void> {
-    return this.whileShown('Ticket Cancel: Error.', () =>
-      confirmThen(this.host, 'Are you Sure, Do You Want to Cancel Ticket?', () => this._showTicketCancelFinalDialog()),
+  async _showTicketCancelDialog(): Promise<void> {
+    await confirmThen(this.host, 'Are you Sure, Do You Want to Cancel Ticket?', () =>
+      this._showTicketCancelFinalDialog(),
     );
   }
 
   async _showTicketCancelFinalDialog(): Promise<void> {
     const reply = await this.chgTicketCancelProceedFunction();
-    await this.whileShown('Cancel Ticket, Error-2.', () => this.result('Cancel Ticket, Result', reply));
+    await this.result('Cancel Ticket, Result', reply);
   }
 
   chgTicketCancelProceedFunction(): Promise<string> {
@@ -153,18 +143,16 @@ export class OpenTicket implements TicketOptions {
   }
 
   _showTicketReAssignDialog(): Promise<void> {
-    return this.whileShown('Ticket Update: Error.', () =>
-      showReAssignForm(this.host, {
-        employees: this.employeeList,
-        selected: this.selectedEmployee,
-        multiline: this.parts.reAssignMultiline,
-        onChoose: (option) => (this.selectedEmployee = option),
-        onNotes: (text) => (this.emplNotes = text),
-        // the test reads the kept notes, not the field, which opens empty every time
-        canSubmit: () => this.emplNotes !== '',
-        onSubmit: () => this._showTicketReAssignFinalDialog(),
-      }),
-    );
+    return showReAssignForm(this.host, {
+      employees: this.employeeList,
+      selected: this.selectedEmployee,
+      multiline: this.parts.reAssignMultiline,
+      onChoose: (option) => (this.selectedEmployee = option),
+      onNotes: (text) => (this.emplNotes = text),
+      // the test reads the kept notes, not the field, which opens empty every time
+      canSubmit: () => this.emplNotes !== '',
+      onSubmit: () => this._showTicketReAssignFinalDialog(),
+    });
   }
 
   async _showTicketReAssignFinalDialog(): Promise<void> {
@@ -173,7 +161,7 @@ export class OpenTicket implements TicketOptions {
       debugLog('ReAssign Ticket, Error-2.', reply);
       return;
     }
-    await this.whileShown('ReAssign Ticket, Error-2.', () => this.result('ReAssign Ticket, Result', reply));
+    await this.result('ReAssign Ticket, Result', reply);
   }
 
   chgTicketReAssignProceedFunction(): Promise<string> {

@@ -73,5 +73,7 @@ function ReAssignDialog(props: ReAssignFormProps & { close: () => void }) {
 
 /** Opens the form; resolves when it has closed. */
 export function showReAssignForm(host: Host, props: ReAssignFormProps): Promise<void> {
-  return host.showDialog<void>((close) => <ReAssignDialog {...props} close={() => close()} />);
+  return host.showDialog<void>((close) => <ReAssignDialog {...props} close={() => close()} />, {
+    name: 'Re-Assign Ticket?',
+  });
 }

@@ -5,7 +5,6 @@ import type { Host } from '../screens/navigator.tsx';
 import type { RouteOf } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { textForm } from '../core/json.ts';
-import { debugLog } from '../core/log.ts';
 import { statusData } from '../core/replies.ts';
 import { readOptions, type OptionRecord } from '../lists/options.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
@@ -108,10 +107,6 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
   }
 
   _showTicketRaiseDialog(): Promise<boolean> {
-    if (!this.alive) {
-      debugLog('Ticket Raise Subscriber : Error.', 'the screen is no longer shown');
-      return Promise.resolve(false);
-    }
     return confirmThen(this.host, 'Are you Sure, Do You Want to Raise Ticket?', () =>
       this._showTicketRaiseFinalDialog(),
     );
@@ -119,10 +114,6 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
 
   async _showTicketRaiseFinalDialog(): Promise<void> {
     const reply = await this.chgTicketRaiseProceedFunction();
-    if (!this.alive) {
-      debugLog('Raise Ticket, Error-2.', 'the screen is no longer shown');
-      return;
-    }
     await showResult(this.host, 'Raise Ticket, Result', globals.dispReturnMessage(reply), () =>
       this.subsBasicDetails(this.subsId),
     );

@@ -120,7 +120,6 @@ export class TicketList_Page extends FilteredListState<TicketRow, ChoiceKey, Ran
       debugLog('Ticket Update: Error.', error);
       return;
     }
-    if (!this.alive) return;
     this.reassignEmployee = findOption(employees, row.comp_assignedto, sameValue) ?? employees[0];
     // the last entry ("All") is not offered; the choice above was made before it went
     this.reassignEmployeeList = employees.slice(0, -1);

@@ -83,6 +83,5 @@ export const TICKET_FILTER: ListFilterTable<ChoiceKey, RangeName> = {
     title: 'Ticket List Filter',
     rows: [['owner', 'fradata_for'], ['branch_id', 'comp_type'], ['comp_status', 'comp_priority'], ['emp_assigned']],
     ranges: [['registered', 'closed']],
-    goneLine: 'Ticket List Error getting users - 3.',
   },
 };

@@ -95,17 +95,20 @@ function ChoiceDialog(props: {
   );
 }
 
-/** Opens a dialog with buttons over `body` (a text is shown as text); resolves with the label of the button that closed it. */
+/**
+ * Opens a dialog with buttons over `body` (a text is shown as text); resolves with the label of the button that
+ * closed it, or, dismissed with its screen, with its Back label (undefined without one).
+ */
 export function showChoice(
   host: Host,
   title: string,
   body: ReactNode,
   buttons: readonly DialogButton[],
   options: { fullWidth?: boolean; closeOnBack?: string } = {},
-): Promise<string> {
+): Promise<string | undefined> {
   return host.showDialog<string>(
     (close) => <ChoiceDialog title={title} body={body} buttons={buttons} fullWidth={options.fullWidth} close={close} />,
-    options.closeOnBack === undefined ? {} : { closeOnBack: { value: options.closeOnBack } },
+    options.closeOnBack === undefined ? { name: title } : { name: title, closeOnBack: { value: options.closeOnBack } },
   );
 }
 

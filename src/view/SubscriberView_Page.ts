@@ -316,7 +316,6 @@ export class SubscriberView_Page extends ScreenState {
         if (sending === null) return false;
         const unsent = sending instanceof Promise ? null : sending.unsent;
         const text = sending instanceof Promise ? await sending : sending.unsent;
-        if (!this.alive) return;
         const reload = () => (unsent === null ? this.loadTab(tab, { keepContent: true }) : Promise.resolve());
         await showResult(this.host, title, globals.dispReturnMessage(text), reload, { closeOnBack: true });
       },
