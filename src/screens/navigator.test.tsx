@@ -124,7 +124,7 @@ describe('navigator', () => {
     expect(screen.queryByText('late')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: /Pushed|Replaced/ })).toBeNull();
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
       'Dropped the dialog "Late": the screen that asked for it has gone',
       'Dropped a dialog: the screen that asked for it has gone',
       'Dropped the screen "LoginHome": the screen that asked for it has gone',
