@@ -326,10 +326,14 @@ test("today's payment, on the real clock, is listed by default and saved again o
   expect(update).toMatchObject({ date: dmy(standIn.today) });
 });
 
+const SIGN_IN_PAGE = '<!DOCTYPE html><html><body><form>Sign in to continue</form></body></html>';
+
 test.describe('PDF copies that are not saved', () => {
   for (const [name, reply] of [
     ['a 404 error page', { status: 404, body: 'Not found', contentType: 'text/plain' }],
     ['a redirect', { status: 302, headers: { location: '/uploads/bill/elsewhere.pdf' }, body: '' }],
+    ['a sign-in page', { status: 200, body: SIGN_IN_PAGE, contentType: 'text/html' }],
+    ['a sign-in page served as a PDF', { status: 200, body: SIGN_IN_PAGE, contentType: 'application/pdf' }],
   ] as const) {
     test(`${name}: "Unable to download " and no download`, async ({ page, standIn }) => {
       const followed: string[] = [];

@@ -110,22 +110,30 @@ describe('the payment screen', () => {
     expect(page.refNoLabel).toBe('Cheque No');
   });
 
-  // the labels start as the receipt's; a code is compared as text, so the number 2 is the cheque's "2"
+  // a code is a text: one sent as a JSON number is any other code, so the labels shown stay and the date shows
+  const KEPT = 'Transaction No';
   it.each([
     ['2', 'Cheque No', true],
-    [2, 'Cheque No', true],
-    [3, 'Demand Draft No', true],
-    [4, 'Transaction No', true],
-    [7, 'Payment No', true],
-    [1, 'Receipt No', false],
-    [5, 'Receipt No', false],
+    ['3', 'Demand Draft No', true],
+    ['4', 'Transaction No', true],
+    ['7', 'Payment No', true],
+    ['1', 'Receipt No', false],
+    ['5', 'Receipt No', false],
     ['8', 'Receipt No', false],
-    [6, 'Receipt No', true],
-    ['constructor', 'Receipt No', true],
-  ])('a mode coded %j is labelled %j, its reference date shown: %s', async (code, label, dated) => {
-    const { page } = await loaded([]);
-    page.onPayModeChange({ conf_col1: code, conf_col2: 'Mode' });
-    expect(page.refNoLabel).toBe(label);
-    expect(page.showsReferenceDate).toBe(dated);
-  });
+    ['6', KEPT, true],
+    ['constructor', KEPT, true],
+    [2, KEPT, true],
+    [1, KEPT, true],
+    [5, KEPT, true],
+    [8, KEPT, true],
+  ])(
+    'after the transaction mode, a mode coded %j is labelled %j, its reference date shown: %s',
+    async (code, label, dated) => {
+      const { page } = await loaded([]);
+      page.onPayModeChange({ conf_col1: '4', conf_col2: 'Online' });
+      page.onPayModeChange({ conf_col1: code, conf_col2: 'Mode' });
+      expect(page.refNoLabel).toBe(label);
+      expect(page.showsReferenceDate).toBe(dated);
+    },
+  );
 });

@@ -32,7 +32,7 @@ describe("a list screen's PDF copies", () => {
     expect(getComputedStyle(progress).color).toBe(
       getComputedStyle(Object.assign(document.createElement('b'), { style: `color: ${color()}` })).color,
     );
-    held.release({ status: 200, body: '%PDF' });
+    held.release({ status: 200, body: '%PDF-1.4\n%%EOF\n' });
     await screen.findByText('Downloaded');
     screen.getByRole('button', { name: 'Ok' }).click();
     await first;

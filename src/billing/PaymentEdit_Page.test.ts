@@ -26,7 +26,7 @@ const EMPLOYEES = [
   { emp_user_id: '15', emp_fname: 'Bina' },
 ];
 
-function receipt(changes: Record<string, unknown> = {}) {
+function receipt(changes: Record<string, unknown> = {}, paymode: unknown[] = PAYMODES) {
   return jsonReply(200, {
     success: true,
     message: 'OK',
@@ -45,15 +45,15 @@ function receipt(changes: Record<string, unknown> = {}) {
           ...changes,
         },
       ],
-      paymode: PAYMODES,
+      paymode,
       employees: EMPLOYEES,
     },
   });
 }
 
-async function loaded(changes?: Record<string, unknown>, host = fakeHost(closeDialogs)) {
+async function loaded(changes?: Record<string, unknown>, host = fakeHost(closeDialogs), paymode: unknown[] = PAYMODES) {
   const { requests } = fakeFetch({
-    '/api/collection/viewReceipt': receipt(changes),
+    '/api/collection/viewReceipt': receipt(changes, paymode),
     '/api/collection/editReceipt': jsonReply(200, { success: true, message: 'Updated Successfully', data: '' }),
   });
   const page = new PaymentEdit_Page(host, ROUTE);
@@ -87,6 +87,7 @@ describe('collection edit', () => {
     ['a cash mode', { coll_type: '1' }, 'Receipt No', false],
     ['a transaction mode', { coll_type: '4' }, 'Transaction No', true],
     ['a mode matching none', { coll_type: '9' }, 'Receipt No', false],
+    ['a receipt mode given as a number', { coll_type: 4 }, 'Transaction No', true],
   ])('labels and the reference row follow %s', async (_name, changes, label, shown) => {
     const { page } = await loaded(changes);
     expect(page.labels.number).toBe(label);
@@ -98,6 +99,18 @@ describe('collection edit', () => {
     page.onPayModeChange(PAYMODES[3]);
     expect(page.labels.date).toBe('Transaction Date');
     expect(page.showsReference).toBe(true);
+  });
+
+  it('mode codes sent as numbers are no codes: no default mode; one chosen keeps the labels and shows the row', async () => {
+    const numbered = PAYMODES.map((mode) => ({ ...mode, conf_col1: Number(mode.conf_col1) }));
+    const { page } = await loaded({ coll_type: 2 }, fakeHost(closeDialogs), numbered);
+    expect(page.selectedMode).toBeNull();
+    expect(page.showsReference).toBe(false);
+    for (const mode of [numbered[1], numbered[0]]) {
+      page.onPayModeChange(mode);
+      expect(page.labels).toEqual({ number: 'Receipt No', date: 'Date', details: 'Details' });
+      expect(page.showsReference).toBe(true);
+    }
   });
 
   it.each([

@@ -5,7 +5,13 @@ import { format } from 'date-fns';
 import type { Host } from '../screens/navigator.tsx';
 import type { RouteOf } from '../screens/routes.ts';
 import { formatIsoDay } from '../core/dates.ts';
-import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
+import {
+  asksReferenceDate,
+  isModeCode,
+  RECEIPT_LABELS,
+  referenceLabels,
+  type ReferenceLabels,
+} from '../core/paymentModes.ts';
 import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
@@ -76,7 +82,7 @@ export class PaymentEdit_Page extends BillingEditState {
           this.narration = formText(receipt.coll_narration);
           this.collectors = collectors;
           this.paymodes = paymodes;
-          this.selectedMode = paymodes.find((m) => textForm(m.conf_col1) === textForm(receipt.coll_type)) ?? null;
+          this.selectedMode = paymodes.find((m) => isModeCode(m.conf_col1, textForm(receipt.coll_type))) ?? null;
           this.applyLabels();
           const collectedBy = textForm(receipt.coll_collected_by);
           this.selectedCollector =

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, jsonReply, networkFailure, type FakeReply, type Route } from '../../test/fakeFetch.ts';
+import { fakeFetch, htmlReply, jsonReply, networkFailure, type FakeReply, type Route } from '../../test/fakeFetch.ts';
 import { DOWNLOADED, fetchCopy, UNABLE_TO_DOWNLOAD, UNABLE_TO_LOAD } from './billDownload.tsx';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 const path = (downpath: unknown) => jsonReply(200, { success: true, message: 'OK', data: { downpath } });
 const file = (status: number, body: Uint8Array<ArrayBuffer> | string = PDF): FakeReply => ({ status, body });
+const SIGN_IN_PAGE = '<!DOCTYPE html><html><body><form>Sign in to continue</form></body></html>';
 
 beforeEach(() => {
   globals.SERVER_URL = 'http://server.test:3000';
@@ -61,6 +62,9 @@ describe('PDF copy download', () => {
     ['a 302 redirect', file(302, '')],
     ['a 503', file(503, 'busy')],
     ['an empty 200', file(200, '')],
+    ['a 200 HTML page served as text/html', htmlReply(200, SIGN_IN_PAGE)],
+    ['a 200 HTML page served as application/pdf', { ...htmlReply(200, SIGN_IN_PAGE), contentType: 'application/pdf' }],
+    ['a 200 body cut short before the PDF header ends', { ...file(200, '%PDF'), contentType: 'application/pdf' }],
     ['no connection', networkFailure],
   ])('%s is not saved: "Unable to download "', async (_name, reply) => {
     const { message, save } = await run(path('/uploads/bill/a.pdf'), reply);

@@ -41,9 +41,17 @@ export function copyPath(body: string): string | null {
   return target.origin === server.origin ? path : null;
 }
 
+const PDF_HEADER = new TextEncoder().encode('%PDF-');
+
+/** Whether the bytes begin as every PDF file does; a sign-in or error page is not a copy, whatever its type. */
+function isPdf(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, PDF_HEADER.length));
+  return head.length === PDF_HEADER.length && head.every((byte, i) => byte === PDF_HEADER[i]);
+}
+
 /**
  * Asks for the copy's path, fetches it and saves it as `fileName`; the closing message. Only a 2xx reply
- * with a body is saved: a redirect, an error page or an empty reply is not a copy.
+ * whose body is a PDF is saved: a redirect, an error page, an empty reply or any other body is not a copy.
  */
 export async function fetchCopy(pathRequest: string, query: Query, fileName: string, save: SaveFile): Promise<string> {
   let path: string | null;
@@ -58,8 +66,9 @@ export async function fetchCopy(pathRequest: string, query: Query, fileName: str
   if (path === null) return UNABLE_TO_LOAD;
   try {
     const { status, bytes } = await downloadBytes(path);
-    if (status < 200 || status > 299 || bytes.byteLength === 0) {
-      debugLog('Unable to download', status);
+    const pdf = isPdf(bytes);
+    if (status < 200 || status > 299 || !pdf) {
+      debugLog('Unable to download', status, pdf ? 'PDF' : `not a PDF (${bytes.byteLength} bytes)`);
       return UNABLE_TO_DOWNLOAD;
     }
     save(fileName, bytes);

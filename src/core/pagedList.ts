@@ -41,7 +41,11 @@ export function positionAfterReply(
 
 export type PageMove = 'first' | 'previous' | 'next' | 'last';
 
-/** The page and "start" a pager button moves to, or null when the move would leave the pages that exist. */
+/**
+ * The page and "start" a pager button moves to, or null when it does nothing. First and Previous act off
+ * page 1, Last whenever the page shown is not the last one (also past it, as a list handed back on page 3 of
+ * what are now 2 pages is), and Next only before the last page, so it never leaves the pages that exist.
+ */
 export function movePage(
   move: PageMove,
   page: number,
@@ -49,8 +53,8 @@ export function movePage(
   length: number,
 ): { page: number; start: number } | null {
   const target = { first: 1, previous: page - 1, next: page + 1, last: pageCount }[move];
-  const allowed = move === 'first' || move === 'previous' ? page > 1 : page < pageCount;
-  if (!allowed || target < 1) return null;
+  const acts = { first: page > 1, previous: page > 1, next: page < pageCount, last: page !== pageCount }[move];
+  if (!acts || target < 1) return null;
   return { page: target, start: (target - 1) * length };
 }
 

@@ -1,7 +1,8 @@
 // Payment modes: the reference labels each mode's code gives, and which modes ask for no reference date. A code
-// is compared as text, so a code the server sends as the number 2 is the cheque's "2".
+// is a text ("2" is the cheque); a code the server sends as anything else, the JSON number 2 included, is none
+// of them: it gives no labels of its own and asks for a reference date.
 
-import { textForm, type JsonValue } from './json.ts';
+import type { JsonValue } from './json.ts';
 
 /** The captions of a payment's reference number, date and details. */
 export interface ReferenceLabels {
@@ -22,8 +23,23 @@ const LABELS: ReadonlyMap<string, ReferenceLabels> = new Map([
   ['7', { number: 'Payment No', date: 'Payment Date', details: 'Payment Details' }],
 ]);
 
-/** The labels of a mode's code; none for a code without labels of its own, which keeps the labels shown. */
-export const referenceLabels = (code: JsonValue | undefined): ReferenceLabels | undefined => LABELS.get(textForm(code));
-
 /** Cash-like modes ask for no reference date or details. */
-export const asksReferenceDate = (code: JsonValue | undefined): boolean => !['1', '5', '8'].includes(textForm(code));
+const CASH_LIKE: readonly string[] = ['1', '5', '8'];
+
+/** A mode's code as the text it is compared as; null for a code that is no text. */
+const codeText = (code: JsonValue | undefined): string | null => (typeof code === 'string' ? code : null);
+
+/** Whether a mode's code is the given text; a code that is no text equals none. */
+export const isModeCode = (code: JsonValue | undefined, text: string): boolean => codeText(code) === text;
+
+/** The labels of a mode's code; none for a code without labels of its own, which keeps the labels shown. */
+export const referenceLabels = (code: JsonValue | undefined): ReferenceLabels | undefined => {
+  const text = codeText(code);
+  return text === null ? undefined : LABELS.get(text);
+};
+
+/** Every mode but the cash-like ones asks for a reference date and details. */
+export const asksReferenceDate = (code: JsonValue | undefined): boolean => {
+  const text = codeText(code);
+  return text === null || !CASH_LIKE.includes(text);
+};

@@ -3,8 +3,8 @@
 // and reload with their failure rules, and the filter's Search.
 //
 // A list with a filter builds on `FilteredListState`, which runs its filter table; a list supplies its paths,
-// its request keys (a module beside `subscriberListRequest.ts`), `readRows()` for one page's rows, and the
-// card each row is drawn with inside `ListFrame`.
+// its request keys (a module beside `subscriberListRequest.ts`), `readRows()` for one page's rows (and
+// `readPageExtras()` for whatever else its reply carries), and the card each row is drawn with inside `ListFrame`.
 
 import { ScreenState } from '../screens/screenState.ts';
 import { getJson, postJson, type HttpReply, type Query } from '../core/http.ts';
@@ -65,8 +65,16 @@ export abstract class PagedListState<Row> extends ScreenState {
   protected readonly failureShowsRows: boolean = false;
   /** The body of the next page request, in the key order the server expects. */
   protected abstract pageBody(): JsonObject;
-  /** The rows of a page reply, plus whatever else the list reads from its "data"; throws on a wrong kind. */
-  protected abstract readRows(rows: JsonValue[], data: JsonObject): Row[];
+  /** The rows of a page reply; throws on a wrong kind. */
+  protected abstract readRows(rows: JsonValue[]): Row[];
+
+  /**
+   * Reads what else a page reply with rows carries for this list; throws on a wrong kind. The change it gives
+   * is applied with the rows, so a reply that fails or is not the latest changes nothing.
+   */
+  protected readPageExtras(_data: JsonObject): (() => void) | undefined {
+    return undefined;
+  }
 
   get currentPageNo(): number {
     return this.position.currentPageNo;
@@ -108,13 +116,15 @@ export abstract class PagedListState<Row> extends ScreenState {
       }
       const data = member(decodeObject(reply.body), 'data');
       const page = readPage(data);
-      const rows = page.rows === null ? [] : this.readRows(page.rows, data);
+      const rows = page.rows === null ? [] : this.readRows(page.rows);
+      const extras = page.rows === null ? undefined : this.readPageExtras(data);
       if (page.rows === null) debugLog('Empty');
       if (!isLatest()) return;
       const start = typeof body.start === 'number' ? body.start : 0;
       const length = this.pageSize ?? 10;
       this.setState(() => {
         this.rows = rows;
+        extras?.();
         this.position =
           page.rows === null
             ? FIRST_POSITION

@@ -94,6 +94,12 @@ const LISTS: ListCase[] = [
 ];
 
 const EMPTY_PAGE = jsonReply(200, { success: true, message: 'OK', data: { resultdata: false, resultcnt: 0 } });
+/** A page without rows of 15 records, 2 pages of 10 (with the allow flags the subscriber list reads). */
+const TWO_PAGES = jsonReply(200, {
+  success: true,
+  message: 'OK',
+  data: { resultdata: [], resultcnt: 15, allowsubsview: 1, allowsubsrenew: 1, allowsubspayment: 1, allowsubsticket: 1 },
+});
 
 const pageBodies = (requests: RecordedRequest[], path: string) =>
   requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as JsonObject);
@@ -132,6 +138,26 @@ describe.each(LISTS)('the $name list', (c) => {
     list.onPageSize(20);
     await waitFor(() => expect(pageBodies(requests, c.pagePath)).toHaveLength(2));
     expect(pageBodies(requests, c.pagePath)[1].search).toEqual({ value: 'ab' });
+  });
+
+  it('handed back on page 3 of what are now 2 pages: Next does nothing, Last goes to page 2', async () => {
+    const { requests } = fakeFetch({
+      [c.optionPath]: jsonReply(200, { success: true, message: '', data: optionsOf(c.fields) }),
+      [c.pagePath]: TWO_PAGES,
+    });
+    const list = c.make(HANDED_BACK);
+    list.start();
+    await waitFor(() => expect(list.isLoadingView).toBe(false));
+    expect(list.position).toMatchObject({ currentPageNo: 3, pageCount: 2 });
+    list.onMove('next');
+    list.onMove('last');
+    await waitFor(() => expect(list.isLoadingView).toBe(false));
+    const sent = pageBodies(requests, c.pagePath);
+    expect(sent.map(({ start, currentpageno }) => ({ start, currentpageno }))).toEqual([
+      { start: 20, currentpageno: 3 },
+      { start: 10, currentpageno: 2 },
+    ]);
+    expect(list.position).toMatchObject({ currentPageNo: 2, pageCount: 2 });
   });
 
   it('choosing the page size already shown reloads from page 1', async () => {

@@ -8,6 +8,7 @@ import { subscriberPreset } from '../shell/presets.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
 import { SUBSCRIBER_LIST_BODY_KEYS } from '../../test/fixtures.ts';
 import { SubscriberList_Page } from './SubscriberList_Page.ts';
+import { NO_ALLOW_FLAGS } from '../subscriber/allowFlags.ts';
 import { fakeHost } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
 
@@ -236,6 +237,32 @@ describe('page replies', () => {
       allowSubsDataLimit: 1,
       allowSubsDataUsage: 1,
     });
+  });
+
+  it.each([
+    ['the older reply first', ['older', 'latest'] as const],
+    ['the latest reply first', ['latest', 'older'] as const],
+  ])('a reply dropped as older than the latest leaves the rows and allow flags alone: %s', async (_, order) => {
+    const held = { older: heldReply(), latest: heldReply() };
+    const queue = [held.older.route, held.latest.route];
+    let loaded = false;
+    const page = await loadedPage({
+      '/api/subsFetchList': (request) => (loaded ? queue.shift()!(request) : pageReply([101], 1)),
+    });
+    loaded = true;
+    const replies = {
+      older: pageReply([301], 1, { allowsubsview: 1, allowsubsrenew: 1, allowsubspayment: 1, allowsubsticket: 1 }),
+      latest: pageReply([201], 1, { allowsubsview: 0, allowsubsrenew: 0, allowsubspayment: 0, allowsubsticket: 0 }),
+    };
+    const requests = { older: page.getSubscriberList(), latest: page.getSubscriberList() };
+    // what the screen shows: the first page's rows and flags until the latest reply replaces both
+    let shown = { ids: [101], allow: { ...page.allow } };
+    for (const which of order) {
+      held[which].release(replies[which]);
+      await requests[which];
+      if (which === 'latest') shown = { ids: [201], allow: { ...NO_ALLOW_FLAGS } };
+      expect({ ids: page.users.map((user) => user.subscriber_id), allow: page.allow }).toEqual(shown);
+    }
   });
 
   it.each([

@@ -78,13 +78,15 @@ export class SubscriberList_Page extends FilteredListState<User, string, RangeNa
     return this.loadPage();
   }
 
-  /** The rows, then the allow flags; the flags change only when the whole reply reads. */
-  protected readRows(rows: JsonValue[], data: JsonObject): User[] {
-    const users = this.loadUsers(rows);
-    const allow = { ...this.allow };
+  protected readRows(rows: JsonValue[]): User[] {
+    return this.loadUsers(rows);
+  }
+
+  /** The allow flags, read after the rows; they change with the rows they came with, and only then. */
+  protected override readPageExtras(data: JsonObject): () => void {
+    const allow = { ...NO_ALLOW_FLAGS };
     readAllowFlags(data, allow);
-    this.allow = allow;
-    return users;
+    return () => (this.allow = allow);
   }
 
   loadUsers(rows: JsonValue[]): User[] {
