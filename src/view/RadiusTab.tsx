@@ -37,7 +37,6 @@ export function RadiusTab({ state, data }: { state: SubscriberView_Page; data: R
         <ActionButton
           label="Edit"
           icon={<Edit />}
-          disabled={state.selectedStatus === null}
           onClick={() => void state._showRadiusInfoEditDialog()}
         />
       )}

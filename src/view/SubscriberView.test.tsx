@@ -93,6 +93,56 @@ describe('the subscriber view', () => {
   });
 });
 
+describe('the Radius Info tab', () => {
+  const RADIUS = {
+    selectedradius_details: [
+      {
+        radius_username: 'sub101',
+        subscriber_bindmac: 1,
+        radius_expiry: '2024-03-15 23:59:59',
+        radius_subscriber_status: 2,
+      },
+    ],
+    ippools: false,
+    ippoolsaddr: false,
+    substatus: [{ conf_col1: '2', conf_col4: 'Active' }],
+    mactype: [{ ltid: 1, ltname: 'PPPoE' }],
+    subsRadMacAuthList: [],
+    subsRadMacAuthIPPoolList: [],
+  };
+
+  it.each([
+    ['the card, for a reply with both options', {}, null],
+    [
+      'the error card, for no option of its status',
+      { substatus: [{ conf_col1: 2, conf_col4: 'Active' }] },
+      'Radius: "substatus" has no option for the status 2',
+    ],
+    [
+      'the error card, for no option of its login type',
+      { mactype: [{ ltid: '1', ltname: 'PPPoE' }] },
+      'Radius: "mactype" has no option for the login type 1',
+    ],
+  ])('shows %s', async (_name, change, error) => {
+    fakeFetch({
+      '/api/subscriberView': jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101 }] } }),
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+      '/api/subsView/viewRadiusSubsDetails': jsonReply(200, { data: { status: 1, ...RADIUS, ...change } }),
+    });
+    mount();
+    await userEvent.click(await screen.findByRole('tab', { name: 'Radius Info' }));
+    const panel = screen.getByRole('tabpanel');
+    if (error === null) {
+      expect(await within(panel).findByLabelText('Radius Username')).toHaveValue('sub101');
+      expect(within(panel).getByRole('combobox')).toHaveTextContent('Active');
+      expect(within(panel).queryByRole('alert')).toBeNull();
+    } else {
+      expect(await within(panel).findByRole('alert')).toHaveTextContent(`Message:${error}`);
+      expect(within(panel).queryByLabelText('Radius Username')).toBeNull();
+    }
+  });
+});
+
 describe('the documents upload', () => {
   const HEADER = jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101, subscriber_username: 'sub101' }] } });
   const PROOFS = { adprooflist: [{ ltid: 3, ltname: 'Passport' }], idprooflist: [{ ltid: 5, ltname: 'Voter ID' }] };
