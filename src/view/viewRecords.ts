@@ -277,13 +277,25 @@ const SCHEDULE_KEYS = [
   ['renschdate', 'text', true],
 ] as const;
 
-export type SchPackRenewal = RecordOf<typeof SCHEDULE_KEYS> & { readonly at: Date };
+export type SchPackRenewal = RecordOf<typeof SCHEDULE_KEYS> & {
+  /** The scheduled date-time; null for a later schedule whose "renschdate" cannot be read. */
+  readonly at: Date | null;
+};
 
+/**
+ * Each schedule with its own date-time. The first one's must be read, or the load fails; a later one that
+ * cannot be read leaves that schedule without a date-time rather than hide every schedule.
+ */
 export function readSchedules(data: JsonObject): SchPackRenewal[] {
-  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row) => ({
-    ...row,
-    at: dateTime(row.renschdate, 'renschdate'),
-  }));
+  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row, index) => {
+    let at: Date | null = null;
+    try {
+      at = dateTime(row.renschdate, 'renschdate');
+    } catch (error) {
+      if (index === 0) throw error;
+    }
+    return { ...row, at };
+  });
 }
 
 // ---- Ticket Details
