@@ -507,6 +507,25 @@ test('the package changes, a ticket cancel, a bandwidth reset and a schedule can
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
+  test('a tap on the pre-filled Percentage selects it, so typing 5 gives 5 %, not 10.05 %', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openFromList(page, standIn, 'sub102');
+    const pack = await openTab(page, 'Package Details');
+    const percentage = pack.getByRole('textbox', { name: 'Percentage' });
+    await expect(percentage).toHaveValue('10.0');
+    await percentage.tap();
+    await page.keyboard.type('5');
+    await expect(percentage).toHaveValue('5');
+    await pack.getByRole('button', { name: 'Update Special Discount' }).tap();
+    await expect(dialog(page, 'Update Special Discount?')).toContainText('Special Discount: DEC 5.0 %');
+    await dialog(page, 'Update Special Discount?').getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await standIn.requests('/api/subsView/editPackageSplDiscSubsDetails')).toEqual([]);
+  });
+
   test('a sideways swipe shows the next tab without loading it; an upright drag scrolls', async ({
     page,
     standIn,

@@ -10,7 +10,7 @@ import type { RouteOf } from '../screens/routes.ts';
 import { useScreenState } from '../screens/screenState.ts';
 import { textForm } from '../core/json.ts';
 import { DatePickerField } from '../ui/dateFields.tsx';
-import { MoneyField } from '../ui/MoneyField.tsx';
+import { NumberField } from '../ui/NumberField.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { ColorButton } from '../ui/changeDialogs.tsx';
 import { RED } from '../ui/buttonColours.ts';
@@ -68,7 +68,7 @@ export function SubscriberPay(props: RouteOf<'SubscriberPay'>) {
           />
         </div>
         <div style={half}>
-          <MoneyField
+          <NumberField
             size="small"
             fullWidth
             label="Paying Amount"

@@ -8,7 +8,7 @@ import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
-import { MoneyField } from '../ui/MoneyField.tsx';
+import { NumberField } from '../ui/NumberField.tsx';
 import { numberText, parseMoney } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
 import { InvoiceEdit_Page, type AddProductList, type HeaderField, type InvoiceHeader } from './InvoiceEdit_Page.ts';
@@ -116,7 +116,7 @@ function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList 
   const amountField = (field: 'rate' | 'discount') => {
     const text = field === 'rate' ? line.rateText : line.discountText;
     return (
-      <MoneyField
+      <NumberField
         size="small"
         label={field === 'rate' ? 'Rate' : 'Discount'}
         value={text}

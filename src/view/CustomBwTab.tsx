@@ -7,6 +7,7 @@ import Edit from '@mui/icons-material/Edit';
 import { Card, TextField } from '@mui/material';
 import { isGranted } from '../core/permissions.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
+import { NumberField } from '../ui/NumberField.tsx';
 import type { SubscriberView_Page } from './SubscriberView_Page.ts';
 import { ActionButton } from './viewParts.tsx';
 import type { CustomBwInfo } from './viewRecords.ts';
@@ -46,16 +47,16 @@ export function CustomBwTab({ state, data }: { state: SubscriberView_Page; data:
             bounds={{ first: state.cbwStartDateTime, last: state.cbwStopDateTime }}
             onChange={(value) => set(() => (state.cbwStopDateTime = value))}
           />
-          <TextField
+          <NumberField
             label="UpSpeed (Kbps)"
             value={state.cbwUpspeed}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            inputMode="numeric"
             onChange={(event) => set(() => (state.cbwUpspeed = event.target.value))}
           />
-          <TextField
+          <NumberField
             label="DownSpeed (Kbps)"
             value={state.cbwDwnspeed}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            inputMode="numeric"
             onChange={(event) => set(() => (state.cbwDwnspeed = event.target.value))}
           />
           {canEdit && (

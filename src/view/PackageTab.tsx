@@ -4,16 +4,8 @@ import Edit from '@mui/icons-material/Edit';
 import { Card, Typography } from '@mui/material';
 import { isGranted } from '../core/permissions.ts';
 import type { SubscriberView_Page } from './SubscriberView_Page.ts';
-import {
-  ActionButton,
-  NumberField,
-  OptionSelect,
-  parseDecimal,
-  parseInteger,
-  Rows,
-  t,
-  type Row,
-} from './viewParts.tsx';
+import { NumberValueField, parseDecimal, parseInteger } from '../ui/NumberField.tsx';
+import { ActionButton, OptionSelect, Rows, t, type Row } from './viewParts.tsx';
 import { percentText, type PackageDetails, type PackageInfo } from './viewRecords.ts';
 
 export function packageRows(p: PackageDetails, customBw: string): Row[] {
@@ -79,7 +71,7 @@ export function PackageTab({ state, data }: { state: SubscriberView_Page; data: 
             />
           </Tile>
           <Tile title="Change Count Renew">
-            <NumberField
+            <NumberValueField
               label="Completed"
               value={state.subsCompRenewal}
               show={String}
@@ -87,7 +79,7 @@ export function PackageTab({ state, data }: { state: SubscriberView_Page; data: 
               invalid={state.subsCompRenewalInvalid}
               onChange={(v) => set(() => (state.subsCompRenewal = v))}
             />
-            <NumberField
+            <NumberValueField
               label="Remaining"
               value={state.subsRemaRenewal}
               show={String}
@@ -117,7 +109,7 @@ export function PackageTab({ state, data }: { state: SubscriberView_Page; data: 
               nameOf={(o) => o.value}
               onChange={(o) => set(() => (state.selectedDiscType = o))}
             />
-            <NumberField
+            <NumberValueField
               label="Percentage"
               value={state.subsDiscper}
               show={percentText}

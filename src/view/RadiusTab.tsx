@@ -33,14 +33,7 @@ export function RadiusTab({ state, data }: { state: SubscriberView_Page; data: R
         nameOf={(o) => o.conf_col4}
         onChange={(o) => state.setState(() => (state.selectedStatus = o))}
       />
-      {canEdit && (
-        <ActionButton
-          label="Edit"
-          icon={<Edit />}
-          disabled={state.selectedStatus === null}
-          onClick={() => void state._showRadiusInfoEditDialog()}
-        />
-      )}
+      {canEdit && <ActionButton label="Edit" icon={<Edit />} onClick={() => void state._showRadiusInfoEditDialog()} />}
     </Card>
   ));
 }

@@ -2,7 +2,7 @@
 
 import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
-import { Card } from '@mui/material';
+import { Card, TextField } from '@mui/material';
 import { isGranted } from '../core/permissions.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import type { SubscriberView_Page } from './SubscriberView_Page.ts';
@@ -20,6 +20,31 @@ function Pair({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The card's date-time with its picker; a date-time the server sent that cannot be read shows as sent. */
+function ScheduleDateField({ state, schedule }: { state: SubscriberView_Page; schedule: SchPackRenewal }) {
+  const value = state.scheduleDateOf(schedule);
+  if (value === null) {
+    return (
+      <TextField
+        label="Scheduled DateTime"
+        value={state.scheduleDateText(schedule)}
+        error
+        helperText="Not a date-time: this schedule cannot be moved"
+        fullWidth
+        slotProps={{ htmlInput: { readOnly: true } }}
+      />
+    );
+  }
+  return (
+    <DateTimeField
+      label="Scheduled DateTime"
+      value={value}
+      bounds={SCHEDULE_BOUNDS}
+      onChange={(picked) => state.setScheduleDate(schedule, picked)}
+    />
+  );
+}
+
 export function ScheduleTab({ state, data }: { state: SubscriberView_Page; data: SchPackRenewal[] }) {
   const canMove = isGranted(state.context.permissions, 'EDIT RENEWAL SCHEDULER');
   const canCancel = isGranted(state.context.permissions, 'DELETE RENEWAL SCHEDULER');
@@ -34,12 +59,7 @@ export function ScheduleTab({ state, data }: { state: SubscriberView_Page; data:
       <Pair label="No. of Units: " value={t(schedule.schren_noofunits)} />
       <Pair label="Start Date Time: " value={t(schedule.schren_startdate)} />
       <Pair label="Expiry Date Time: " value={t(schedule.schren_expirydate)} />
-      <DateTimeField
-        label="Scheduled DateTime"
-        value={state.scheduleDateOf(schedule)}
-        bounds={SCHEDULE_BOUNDS}
-        onChange={(value) => state.setScheduleDate(schedule, value)}
-      />
+      <ScheduleDateField state={state} schedule={schedule} />
       <div style={{ display: 'flex', gap: 8 }}>
         {canMove && (
           <ActionButton

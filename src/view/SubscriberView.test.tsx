@@ -33,9 +33,15 @@ afterEach(() => {
   globals.SERVER_URL = 'NULL';
 });
 
-function mount() {
+function mount(viewContext = context) {
   const shown: Route[] = [];
-  const route: Route = { screen: 'SubscriberView', subsId: 101, context, listFilter: { start: 10 }, fromScreen: 3 };
+  const route: Route = {
+    screen: 'SubscriberView',
+    subsId: 101,
+    context: viewContext,
+    listFilter: { start: 10 },
+    fromScreen: 3,
+  };
   render(
     <Navigator
       initial={route}
@@ -90,6 +96,123 @@ describe('the subscriber view', () => {
     mount();
     expect(await screen.findByRole('status')).toHaveTextContent('"subscriber_id" is not an integer');
     expect(await screen.findByRole('alert')).toHaveTextContent('Basic Info: Subscriber not found');
+  });
+});
+
+describe('the Radius Info tab', () => {
+  const RADIUS = {
+    selectedradius_details: [
+      {
+        radius_username: 'sub101',
+        subscriber_bindmac: 1,
+        radius_expiry: '2024-03-15 23:59:59',
+        radius_subscriber_status: 2,
+      },
+    ],
+    ippools: false,
+    ippoolsaddr: false,
+    substatus: [{ conf_col1: '2', conf_col4: 'Active' }],
+    mactype: [{ ltid: 1, ltname: 'PPPoE' }],
+    subsRadMacAuthList: [],
+    subsRadMacAuthIPPoolList: [],
+  };
+
+  it.each([
+    ['the card, for a reply with both options', {}, null],
+    [
+      'the error card, for no option of its status',
+      { substatus: [{ conf_col1: 2, conf_col4: 'Active' }] },
+      'Radius: "substatus" has no option for the status 2',
+    ],
+    [
+      'the error card, for no option of its login type',
+      { mactype: [{ ltid: '1', ltname: 'PPPoE' }] },
+      'Radius: "mactype" has no option for the login type 1',
+    ],
+  ])('shows %s', async (_name, change, error) => {
+    fakeFetch({
+      '/api/subscriberView': jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101 }] } }),
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+      '/api/subsView/viewRadiusSubsDetails': jsonReply(200, { data: { status: 1, ...RADIUS, ...change } }),
+    });
+    mount();
+    await userEvent.click(await screen.findByRole('tab', { name: 'Radius Info' }));
+    const panel = screen.getByRole('tabpanel');
+    if (error === null) {
+      expect(await within(panel).findByLabelText('Radius Username')).toHaveValue('sub101');
+      expect(within(panel).getByRole('combobox')).toHaveTextContent('Active');
+      expect(within(panel).queryByRole('alert')).toBeNull();
+    } else {
+      expect(await within(panel).findByRole('alert')).toHaveTextContent(`Message:${error}`);
+      expect(within(panel).queryByLabelText('Radius Username')).toBeNull();
+    }
+  });
+});
+
+describe('the Scheduled Renewal tab', () => {
+  const schedule = (id: number, pack: string, at: string | null) => ({
+    schren_id: id,
+    pack_name: pack,
+    schren_noofunits: 1,
+    schren_startdate: '2024-06-01 06:00:00',
+    schren_expirydate: '2024-07-01 23:59:59',
+    renschdate: at,
+  });
+  const mountSchedules = (list: object[]) => {
+    const { requests } = fakeFetch({
+      '/api/subscriberView': jsonReply(200, { data: { status: 1, data: [{ subscriber_id: 101 }] } }),
+      '/api/subsView/viewGeneralSubsDetails': jsonReply(200, { data: { status: 1, ...GENERAL } }),
+      '/api/subsView/viewScheduledRenewal': jsonReply(200, { data: { status: 1, schPackDet: list } }),
+    });
+    mount(loginContext({ permissions: new Map([['EDIT RENEWAL SCHEDULER', true]]) }));
+    return requests;
+  };
+  const openTab = async () => {
+    await userEvent.click(await screen.findByRole('tab', { name: 'Scheduled Renewal' }));
+    return screen.getByRole('tabpanel');
+  };
+
+  it("shows every card when a later schedule's date-time cannot be read; that card's Edit says why", async () => {
+    const requests = mountSchedules([
+      schedule(1, 'Home 100', '2024-06-01 06:00:00'),
+      schedule(2, 'Home 200', 'soon'),
+      schedule(3, 'Home 300', null),
+    ]);
+    const panel = await openTab();
+    const cards = await within(panel).findAllByLabelText(/^Schedule \d$/);
+    const dates = cards.map((card) => within(card).getByLabelText<HTMLInputElement>('Scheduled DateTime').value);
+    expect(dates).toEqual(['01-06-2024 06:00:00', 'soon', 'null']);
+    expect(within(cards[1]).getByText('Home 200')).toBeInTheDocument();
+    expect(within(cards[1]).getByText(/cannot be moved/)).toBeInTheDocument();
+
+    await userEvent.click(within(cards[1]).getByRole('button', { name: 'Edit' }));
+    const question = await screen.findByRole('dialog', {
+      name: 'Are you Sure, Do You Want to Change Scheduled DateTime?',
+    });
+    expect(question).toHaveTextContent(
+      'Its scheduled date-time "soon" cannot be read, so this schedule cannot be moved.',
+    );
+    expect(
+      within(question)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel']);
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // the readable card still moves its own schedule
+    await userEvent.click(within(cards[0]).getByRole('button', { name: 'Edit' }));
+    const move = await screen.findByRole('dialog', { name: 'Are you Sure, Do You Want to Change Scheduled DateTime?' });
+    expect(move).toHaveTextContent('Scheduled Date: 01-06-2024 06:00:00');
+    expect(within(move).getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+    expect(requests.filter((r) => r.path === '/api/subsView/editScheduledRenewal')).toHaveLength(0);
+  });
+
+  it("fails the load when the first schedule's date-time cannot be read", async () => {
+    mountSchedules([schedule(1, 'Home 100', 'soon'), schedule(2, 'Home 200', '2024-06-01 06:00:00')]);
+    const panel = await openTab();
+    expect(await within(panel).findByRole('alert')).toHaveTextContent('Scheduled Renewal: Invalid date format: soon');
+    expect(within(panel).queryByLabelText(/^Schedule/)).toBeNull();
   });
 });
 

@@ -13,7 +13,8 @@ import { LatestOnly } from '../core/pagedList.ts';
 import { documentUrl } from '../core/uploads.ts';
 import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { BlinkClock } from '../ui/blink.tsx';
-import { confirmThen, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
+import { RED } from '../ui/buttonColours.ts';
+import { confirmThen, showChoice, showResult, type ConfirmOptions } from '../ui/changeDialogs.tsx';
 import { formatDateTime } from '../ui/dateFields.tsx';
 import { cancelCustomBw, editCustomBw, loadCustomBw, resetCustomBw } from './customBwRequests.ts';
 import {
@@ -259,7 +260,9 @@ export class SubscriberView_Page extends ScreenState {
         break;
       }
       case 'schedule':
-        this.scheduleDates = new Map((value as SchPackRenewal[]).map((s) => [s.schren_id ?? 0, s.at]));
+        this.scheduleDates = new Map(
+          (value as SchPackRenewal[]).flatMap((s) => (s.at === null ? [] : [[s.schren_id ?? 0, s.at] as const])),
+        );
         break;
       case 'documents':
         this.fillDocuments(value as DocumentsInfo);
@@ -442,8 +445,15 @@ export class SubscriberView_Page extends ScreenState {
 
   // ---- Scheduled Renewal: each card moves or cancels its own schedule with its own date-time
 
-  scheduleDateOf(schedule: SchPackRenewal): Date {
+  /** A card's date-time: its last pick, else its schedule's own; null when the server's cannot be read. */
+  scheduleDateOf(schedule: SchPackRenewal): Date | null {
     return this.scheduleDates.get(schedule.schren_id ?? 0) ?? schedule.at;
+  }
+
+  /** A card's date-time as its field and its questions show it; the server's text when it cannot be read. */
+  scheduleDateText(schedule: SchPackRenewal): string {
+    const at = this.scheduleDateOf(schedule);
+    return at === null ? textForm(schedule.renschdate) : formatDateTime(at);
   }
 
   setScheduleDate(schedule: SchPackRenewal, at: Date): void {
@@ -453,14 +463,19 @@ export class SubscriberView_Page extends ScreenState {
   _showSchPackEditDialog(schedule: SchPackRenewal): Promise<boolean> {
     const id = schedule.schren_id;
     if (id === null || id === 0) return Promise.resolve(false);
-    const at = formatDateTime(this.scheduleDateOf(schedule));
-    return this.change(
-      'schedule',
-      'Are you Sure, Do You Want to Change Scheduled DateTime?',
-      'Scheduled renewal, Result',
-      () => editSchedule(this.subsId, id, at),
-      { content: `Scheduled Date: \n${at}` },
-    );
+    const question = 'Are you Sure, Do You Want to Change Scheduled DateTime?';
+    const date = this.scheduleDateOf(schedule);
+    if (date === null) {
+      // nothing to move from: the question says why, with "Cancel" alone
+      const why = `Its scheduled date-time "${this.scheduleDateText(schedule)}" cannot be read, so this schedule cannot be moved.`;
+      return showChoice(this.host, question, why, [{ label: 'Cancel', color: RED }], { closeOnBack: 'Cancel' }).then(
+        () => false,
+      );
+    }
+    const at = formatDateTime(date);
+    return this.change('schedule', question, 'Scheduled renewal, Result', () => editSchedule(this.subsId, id, at), {
+      content: `Scheduled Date: \n${at}`,
+    });
   }
 
   _showSchPackCancelDialog(schedule: SchPackRenewal): Promise<boolean> {
@@ -471,7 +486,7 @@ export class SubscriberView_Page extends ScreenState {
       'Are you Sure, Do You Want to Cancel the Scheduler?',
       'Scheduler Cancel, Result',
       () => cancelSchedule(this.subsId, id),
-      { content: `Scheduled Date: \n${formatDateTime(this.scheduleDateOf(schedule))}` },
+      { content: `Scheduled Date: \n${this.scheduleDateText(schedule)}` },
     );
   }
 

@@ -1,7 +1,7 @@
 // Pieces the subscriber view's tabs share: the label/value table, the error card, buttons and drop-downs.
 
-import { Card, FormControl, InputLabel, MenuItem, Select, TextField } from '@mui/material';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Card, FormControl, InputLabel, MenuItem, Select } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { GREEN, RED, type ButtonColour } from '../ui/buttonColours.ts';
 import { ColorButton } from '../ui/changeDialogs.tsx';
@@ -93,42 +93,5 @@ export function OptionSelect<T>(props: {
     </FormControl>
   );
 }
-
-/**
- * A number field over a stored number: an edit that reads as a number is stored, one that does not keeps the
- * stored value, which the field shows again when it loses focus.
- */
-export function NumberField(props: {
-  label: string;
-  /** None shows an empty field. */
-  value: number | null;
-  show: (value: number) => string;
-  parse: (text: string) => number | null;
-  onChange: (value: number) => void;
-  invalid?: boolean;
-  decimal?: boolean;
-}) {
-  // what is typed while the field has focus; the stored value otherwise
-  const [typed, setTyped] = useState<string | null>(null);
-  return (
-    <TextField
-      label={props.label}
-      value={typed ?? (props.value === null ? '' : props.show(props.value))}
-      error={props.invalid}
-      helperText={props.invalid ? 'Invalid Value' : undefined}
-      slotProps={{ htmlInput: { inputMode: props.decimal ? 'decimal' : 'numeric' } }}
-      onChange={(event) => {
-        setTyped(event.target.value);
-        const value = props.parse(event.target.value);
-        if (value !== null) props.onChange(value);
-      }}
-      onBlur={() => setTyped(null)}
-      fullWidth
-    />
-  );
-}
-
-export const parseInteger = (text: string) => (/^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : null);
-export const parseDecimal = (text: string) => (/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : null);
 
 export const t = (value: JsonValue | undefined) => textForm(value);

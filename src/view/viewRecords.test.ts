@@ -61,6 +61,16 @@ describe('tab replies', () => {
       readRadius,
       { ...RADIUS, selectedradius_details: [{ radius_subscriber_status: '2' }] },
     ],
+    [
+      'RADIUS without an option for its status',
+      readRadius,
+      { ...RADIUS, substatus: [{ conf_col1: 2, conf_col4: 'Two' }] },
+    ],
+    [
+      'RADIUS without an option for its login type',
+      readRadius,
+      { ...RADIUS, mactype: [{ ltid: '1', ltname: 'PPPoE' }] },
+    ],
     ['custom bandwidth with "cbwstatus" as text', readCustomBw, { cbwstatus: '1', expirydate: '2024-03-15' }],
     ['custom bandwidth without an expiry', readCustomBw, { cbwstatus: 0 }],
     ['a schedule whose id is text', readSchedules, { schPackDet: [{ schren_id: '7', renschdate: '2024-06-01' }] }],
@@ -74,9 +84,12 @@ describe('tab replies', () => {
     expect(() => read(data)).toThrow();
   });
 
-  it('match the RADIUS status by its decimal text, and leave it unmatched rather than fail', () => {
-    expect(readRadius(RADIUS).status?.conf_col4).toBe('Active');
-    expect(readRadius({ ...RADIUS, substatus: [{ conf_col1: 2, conf_col4: 'Number two' }] }).status).toBeNull();
+  it('match the RADIUS status by its decimal text and the login type by kind and value', () => {
+    expect(readRadius(RADIUS).status.conf_col4).toBe('Active');
+    expect(() => readRadius({ ...RADIUS, substatus: [{ conf_col1: 2, conf_col4: 'Number two' }] })).toThrow(
+      '"substatus" has no option for the status 2',
+    );
+    expect(() => readRadius({ ...RADIUS, mactype: [] })).toThrow('"mactype" has no option for the login type 1');
     expect(readRadius({ ...RADIUS, ippools: [] }).expiry).toEqual(new Date(2024, 2, 15, 23, 59, 59));
   });
 

@@ -128,8 +128,8 @@ export interface RadiusInfo {
   radius: RadiusDetails;
   expiry: Date;
   statusOptions: SubsStatusList[];
-  /** The option of the subscriber's status, or null when none matches. */
-  status: SubsStatusList | null;
+  /** The option of the subscriber's status. */
+  status: SubsStatusList;
 }
 
 export function readRadius(data: JsonObject): RadiusInfo {
@@ -137,19 +137,19 @@ export function readRadius(data: JsonObject): RadiusInfo {
   for (const key of ['ippools', 'ippoolsaddr']) if (data[key] !== false) readRecords(data[key], POOL_KEYS, key);
   for (const key of ['subsRadMacAuthList', 'subsRadMacAuthIPPoolList']) readRecords(data[key], MAC_AUTH_KEYS, key);
   const statusOptions = readRecords(data.substatus, STATUS_OPTION_KEYS, 'substatus');
-  readRecords(data.mactype, LOGIN_TYPE_KEYS, 'mactype');
+  const loginTypes = readRecords(data.mactype, LOGIN_TYPE_KEYS, 'mactype');
   const radius = list[0];
   if (!radius) throw new ReplyError('"selectedradius_details" is empty');
   const expiry = dateTime(radius.radius_expiry, 'radius_expiry');
   // the status goes by its decimal text: 1 matches the option "1", not an option holding the number 1
   const code = radius.radius_subscriber_status === null ? null : String(radius.radius_subscriber_status);
-  return {
-    count: list.length,
-    radius,
-    expiry,
-    statusOptions,
-    status: matchOption(statusOptions, (o) => o.conf_col1, code),
-  };
+  const status = matchOption(statusOptions, (o) => o.conf_col1, code);
+  if (!status) throw new ReplyError(`"substatus" has no option for the status ${textForm(code)}`);
+  // the login type only sits behind the hidden rows, but a reply without the subscriber's own is not whole
+  if (!matchOption(loginTypes, (o) => o.ltid, radius.subscriber_bindmac)) {
+    throw new ReplyError(`"mactype" has no option for the login type ${textForm(radius.subscriber_bindmac)}`);
+  }
+  return { count: list.length, radius, expiry, statusOptions, status };
 }
 
 // ---- Package Details
@@ -277,13 +277,25 @@ const SCHEDULE_KEYS = [
   ['renschdate', 'text', true],
 ] as const;
 
-export type SchPackRenewal = RecordOf<typeof SCHEDULE_KEYS> & { readonly at: Date };
+export type SchPackRenewal = RecordOf<typeof SCHEDULE_KEYS> & {
+  /** The scheduled date-time; null for a later schedule whose "renschdate" cannot be read. */
+  readonly at: Date | null;
+};
 
+/**
+ * Each schedule with its own date-time. The first one's must be read, or the load fails; a later one that
+ * cannot be read leaves that schedule without a date-time rather than hide every schedule.
+ */
 export function readSchedules(data: JsonObject): SchPackRenewal[] {
-  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row) => ({
-    ...row,
-    at: dateTime(row.renschdate, 'renschdate'),
-  }));
+  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row, index) => {
+    let at: Date | null = null;
+    try {
+      at = dateTime(row.renschdate, 'renschdate');
+    } catch (error) {
+      if (index === 0) throw error;
+    }
+    return { ...row, at };
+  });
 }
 
 // ---- Ticket Details
