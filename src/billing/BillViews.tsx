@@ -7,6 +7,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import { Dialog, DialogContent, Divider, IconButton, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Host } from '../screens/navigator.tsx';
+import type { ScreenState } from '../screens/screenState.ts';
 import { getJson, type Query } from '../core/http.ts';
 import { decodeJson, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
@@ -228,17 +229,12 @@ interface ViewFlow<T> {
 }
 
 /**
- * Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. A reply that comes
- * after the list has gone (`isShown` false) opens nothing over the screen now shown.
+ * Loads a view, with the list's busy sign up meanwhile, shows it (or why it cannot be shown) and runs the
+ * download it asks for. A reply that comes after the list has gone opens nothing over the screen now shown.
  */
-async function showView<T>(
-  host: Host,
-  flow: ViewFlow<T>,
-  downloads: CopyDownloads,
-  isShown: () => boolean,
-): Promise<void> {
-  const view = await loadView(flow.path, flow.query, flow.read);
-  if (!isShown()) {
+async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads, list: ScreenState): Promise<void> {
+  const view = await list.awaitingReply(loadView(flow.path, flow.query, flow.read));
+  if (!list.alive) {
     debugLog(`${flow.name} View: the list is no longer shown`);
     return;
   }
@@ -259,7 +255,7 @@ export function showInvoiceView(
   subsId: JsonValue,
   billId: JsonValue,
   downloads: CopyDownloads,
-  isShown: () => boolean,
+  list: ScreenState,
 ) {
   const flow: ViewFlow<BillListDetails> = {
     name: 'Invoice',
@@ -278,7 +274,7 @@ export function showInvoiceView(
       ],
     ],
   };
-  return showView(host, flow, downloads, isShown);
+  return showView(host, flow, downloads, list);
 }
 
 /** "View" of a collection row: the receipt with the bills it paid. */
@@ -287,7 +283,7 @@ export function showReceiptView(
   subsId: JsonValue,
   collId: JsonValue,
   downloads: CopyDownloads,
-  isShown: () => boolean,
+  list: ScreenState,
 ) {
   const flow: ViewFlow<ReceiptListDetails> = {
     name: 'Receipt',
@@ -308,5 +304,5 @@ export function showReceiptView(
       ],
     ],
   };
-  return showView(host, flow, downloads, isShown);
+  return showView(host, flow, downloads, list);
 }

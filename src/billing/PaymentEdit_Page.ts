@@ -6,7 +6,7 @@ import type { Host } from '../screens/navigator.tsx';
 import type { RouteOf } from '../screens/routes.ts';
 import { formatIsoDay } from '../core/dates.ts';
 import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
-import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
 import { showChangeResult } from './billingDialogs.tsx';
@@ -51,7 +51,7 @@ export class PaymentEdit_Page extends BillingEditState {
     host: Host,
     readonly route: RouteOf<'PaymentEdit'>,
   ) {
-    super(host, route.subsId);
+    super(host, route.subsId, 'The receipt');
   }
 
   protected loadRecord(): Promise<void> {
@@ -64,7 +64,7 @@ export class PaymentEdit_Page extends BillingEditState {
       () => getReceiptView(subsId, collId),
       (json) => {
         const [receipt] = loadEditReceipts(json);
-        if (!receipt) throw new Error('The receipt has no entries');
+        if (!receipt) throw new ReplyError('it has no entries');
         const collectors = loadEmployeeList(json);
         const paymodes = loadPaymodeList(json);
         this.setState(() => {

@@ -117,7 +117,7 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
   }
 
   _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return showReceiptView(this.host, subsId, collId, this.downloads, () => this.alive);
+    return this.exclusive(() => showReceiptView(this.host, subsId, collId, this.downloads, this));
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
