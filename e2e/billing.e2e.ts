@@ -361,6 +361,46 @@ test.describe('PDF copies that are not saved', () => {
   });
 });
 
+test.describe('replies that are slow or fail', () => {
+  test('a View waits for its reply with the busy sign, and a second tap meanwhile sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromTile(page, standIn, 'Invoice');
+    await standIn.fault({ path: '/api/invoiceView', delayMs: 3000 });
+    await cards(page).first().getByRole('button', { name: 'View' }).dblclick();
+    const busy = page.getByRole('progressbar', { name: 'Waiting for the server' });
+    await expect(busy).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Invoice' })).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    expect(await standIn.requests('/api/invoiceView')).toHaveLength(1);
+  });
+
+  test('Invoice Edit: the loading sign where the card and the invoice will be; a failed invoice load says so', async ({
+    page,
+    standIn,
+  }) => {
+    // whichever invoices the day shows, the first is offered for editing
+    await page.route('**/api/invoiceLists', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { resultdata: Body[] } };
+      json.data.resultdata[0].inv_iseditable = 1;
+      await route.fulfill({ response, json });
+    });
+    await openFromTile(page, standIn, 'Invoice');
+    await standIn.fault({ path: '/api/subsRenew/subscriberDetails', delayMs: 3000 });
+    await standIn.fault({ path: '/api/invoiceView', status: 502, body: 'Bad Gateway', contentType: 'text/plain' });
+    await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+    await expect(heading(page)).toHaveText('Invoice Edit');
+    await expect(page.getByRole('alert')).toHaveText('The invoice could not be loaded: HTTP 502: Bad Gateway');
+    await expect(page.getByRole('progressbar', { name: 'Loading....' })).toHaveCount(1);
+    await expect(page.getByLabel('Subscriber header')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading....' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Edit Invoice', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
 test.describe('on a touch phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 

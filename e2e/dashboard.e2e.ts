@@ -162,7 +162,7 @@ const dashboardFailures: {
     },
   },
   {
-    name: 'an HTML error page leaves the page with one line saying why; Back leads to the login screen',
+    name: 'an HTML error page gives the failure page saying why; Back leads to the login screen',
     fault: {
       path: '/api/franDashBoard',
       status: 500,
@@ -170,7 +170,9 @@ const dashboardFailures: {
       contentType: 'text/html',
     },
     then: async (page) => {
-      await expect(page.getByRole('alert')).toHaveText(/^Error: The reply is not JSON: <html>/);
+      await expect(page.getByRole('alert')).toContainText(
+        'The dashboard could not be loaded: The reply is not JSON: <html>',
+      );
       await expect(page.getByRole('banner')).toHaveCount(0);
       await expect(page.getByText('Invalid User')).toHaveCount(0);
       await page.goBack();
@@ -187,13 +189,26 @@ const dashboardFailures: {
     // the browser tries a GET once more on a dropped kept-alive connection
     { what: 'a dropped connection', fault: { drop: true, times: 2 }, why: 'Failed to fetch' },
   ].map(({ what, fault, why }) => ({
-    name: `a dashboard reply of ${what} says why on the page`,
+    name: `a dashboard reply of ${what} says why on the failure page, whose Login leads to the login screen`,
     fault: { path: '/api/franDashBoard', ...fault },
     then: async (page: Page) => {
-      await expect(page.getByRole('alert')).toHaveText(`Error: ${why}`);
+      await expect(page.getByRole('alert')).toContainText(`The dashboard could not be loaded: ${why}`);
       await expect(page.getByRole('banner')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expectFreshLoginScreen(page);
     },
   })),
+  {
+    name: 'Try again on the failure page loads a new dashboard',
+    fault: { path: '/api/franDashBoard', status: 200, body: 'null' },
+    then: async (page, standIn) => {
+      await expect(page.getByRole('alert')).toContainText('The dashboard could not be loaded: ');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Welcome admin');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(await standIn.requests('/api/franDashBoard')).toHaveLength(2);
+    },
+  },
   {
     name: 'a JSON error shows "Invalid User", whose Logout signs out on the server',
     fault: { path: '/api/franDashBoard', status: 500, body: '{"success":false,"message":"No franchise","data":{}}' },

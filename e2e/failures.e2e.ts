@@ -9,6 +9,19 @@ async function openSearch(page: Page) {
   await (await openDrawer(page)).getByRole('button', { name: 'Subscriber Search' }).click();
 }
 
+/** The subscriber list searched for `username`, then the row's `action` screen. */
+async function openAccountScreen(page: Page, username: string, action: string, title: string) {
+  await (await openDrawer(page)).getByRole('button', { name: 'Subscriber List' }).click();
+  await expect(heading(page)).toHaveText('Subscriber List');
+  await page.getByRole('textbox', { name: 'Search' }).fill(username);
+  const card = page.getByRole('article', { name: username, exact: true });
+  await card.getByRole('button', { name: action, exact: true }).click();
+  await expect(heading(page)).toHaveText(title);
+}
+
+const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'Loading....' });
+const busySign = (page: Page) => page.getByRole('progressbar', { name: 'Waiting for the server' });
+
 test.describe('loading signs and failures', () => {
   test('the dashboard shows a progress sign until its first replies have come', async ({ page, standIn }) => {
     await standIn.fault({ path: '/api/userPermissionList', delayMs: 3000 });
@@ -65,6 +78,67 @@ test.describe('loading signs and failures', () => {
     await expect(loginAsDialog(page).getByRole('alert')).toHaveText(
       'The list of users could not be loaded: HTTP 503: Try later',
     );
+  });
+
+  test('a slow renewal shows the loading sign where its form will be; "Proceed Renewal" then waits with the busy sign', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsAdmin(page, standIn);
+    await standIn.fault({ path: '/api/subsRenew/subscriberDetails', delayMs: 3000 });
+    await openAccountScreen(page, 'sub104', 'Renewal', 'Subscriber Renew');
+    await expect(loadingSign(page)).toBeVisible();
+    await expect(page.getByLabel('Subscriber header')).toHaveCount(0);
+    await expect(page.getByText(/Rs\./)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Proceed Renewal' })).toHaveCount(0);
+    await expect(page.getByLabel('Subscriber header')).toContainText('sub104');
+    await expect(loadingSign(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await standIn.fault({ path: '/api/subsRenew', delayMs: 3000 });
+    const proceed = page.getByRole('button', { name: 'Proceed Renewal' });
+    await proceed.click();
+    await proceed.click();
+    await expect(busySign(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Renewal Preview' })).toBeVisible();
+    await expect(busySign(page)).toHaveCount(0);
+    expect(await standIn.requests('/api/subsRenew')).toHaveLength(1);
+  });
+
+  test('a failed payment load says what could not be loaded; Back still leads to the list', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsAdmin(page, standIn);
+    await standIn.fault({
+      path: '/api/subsPay/pendingPayEntry',
+      status: 500,
+      body: 'Database down',
+      contentType: 'text/plain',
+    });
+    await openAccountScreen(page, 'sub104', 'Payment', 'Subscriber Payment');
+    await expect(page.getByRole('alert')).toHaveText(
+      'The pending invoices could not be loaded: HTTP 500: Database down',
+    );
+    await expect(loadingSign(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText('Subscriber List');
+  });
+
+  test('a login-as choice shows the busy sign over the list until the switch answers, and sends once', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsAdmin(page, standIn);
+    await page.getByRole('button', { name: 'Login as' }).click();
+    const list = loginAsDialog(page);
+    await standIn.fault({ path: '/api/loginAs', delayMs: 3000 });
+    await list.getByRole('button', { name: 'Wisp Net' }).dblclick();
+    await expect(busySign(page)).toBeVisible();
+    await expect(heading(page)).toHaveText('Welcome wispnet');
+    await expect(busySign(page)).toHaveCount(0);
+    expect(await standIn.requests('/api/loginAs')).toHaveLength(1);
   });
 
   test('a screen whose code cannot be loaded shows the error screen: Back leaves it, Try again loads it', async ({

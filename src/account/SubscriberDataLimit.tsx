@@ -34,7 +34,7 @@ export function SubscriberDataLimit(props: RouteOf<'SubscriberDataLimit'>) {
   const host = useHost();
   const page = useScreenState(() => new SubscriberDataLimit_Page(host, props));
   return (
-    <SubscriberScreenFrame title="Subscriber DataLimit" state={page} headers={page.subsList}>
+    <SubscriberScreenFrame title="Subscriber DataLimit" state={page} load={page.load} headers={page.subsList}>
       <Divider style={{ borderColor: css(themes.du_dividerfilter1color) }} />
       {page.dataLimitOVList.map((limit, index) => (
         <DataLimitCard key={index} limit={limit} />

@@ -1,5 +1,6 @@
 // The data-limit screen's state: the header records and the limit cards of one subscriber.
 
+import { AwaitedLoad } from '../core/loadFailure.ts';
 import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
 import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import {
@@ -15,22 +16,25 @@ export class SubscriberDataLimit_Page extends SubscriberScreenState {
   /** The subscriber's limit records; only their form is checked, nothing shows them. */
   dataLimitDetList: object[] = [];
   dataLimitOVList: SubsDataLimitOV[] = [];
+  readonly load = new AwaitedLoad('The data limits', () => this.setState());
 
   protected firstLoad(): Promise<void> {
     return this.subsDataLimitDetails(this.subsId);
   }
 
   async subsDataLimitDetails(subsId: number): Promise<void> {
-    await statusLoad(DATA_LIMIT_PATH, subsId, (body) => {
-      const subsList = this.loadUserDetails(body);
-      const details = this.loadSubsDataLimitDetails(body);
-      const limits = this.loadSubsDataLimitOVDetails(body);
-      this.setState(() => {
-        this.subsList = subsList;
-        this.dataLimitDetList = details;
-        this.dataLimitOVList = limits;
-      });
-    });
+    await this.load.run(() =>
+      statusLoad(DATA_LIMIT_PATH, subsId, (body) => {
+        const subsList = this.loadUserDetails(body);
+        const details = this.loadSubsDataLimitDetails(body);
+        const limits = this.loadSubsDataLimitOVDetails(body);
+        this.setState(() => {
+          this.subsList = subsList;
+          this.dataLimitDetList = details;
+          this.dataLimitOVList = limits;
+        });
+      }),
+    );
   }
 
   loadUserDetails(body: string): SubsBasicDetails[] {

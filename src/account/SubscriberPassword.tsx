@@ -92,7 +92,7 @@ export function SubscriberPassword(props: RouteOf<'SubscriberPassword'>) {
   const host = useHost();
   const page = useScreenState(() => new SubscriberPassword_Page(host, props));
   return (
-    <SubscriberScreenFrame title="Subscriber Password" state={page}>
+    <SubscriberScreenFrame title="Subscriber Password" state={page} load={page.load}>
       {page.passwordForList.map((stored, index) => (
         <PasswordCard key={index} stored={stored} />
       ))}

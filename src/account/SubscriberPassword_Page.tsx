@@ -3,6 +3,7 @@
 
 import { globals } from '../core/globals.ts';
 import { ReplyError, textForm } from '../core/json.ts';
+import { AwaitedLoad } from '../core/loadFailure.ts';
 import { debugLog, keepSecret } from '../core/log.ts';
 import { isGranted } from '../core/permissions.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
@@ -33,6 +34,7 @@ export class SubscriberPassword_Page extends SubscriberScreenState {
   allowUpdate = 0;
   newPassword = '';
   confirmPassword = '';
+  readonly load = new AwaitedLoad('The password details', () => this.setState());
 
   protected firstLoad(): Promise<void> {
     return this.subsPasswordDetails(this.subsId);
@@ -44,20 +46,22 @@ export class SubscriberPassword_Page extends SubscriberScreenState {
   }
 
   async subsPasswordDetails(subsId: number): Promise<void> {
-    await statusLoad(PASSWORD_LOAD_PATH, subsId, (body) => {
-      // each step takes effect in turn; a failing step leaves the later values as they were
-      try {
-        this.pwdForTypeList = this.loadPwdForTypeDetails(body);
-        this.passwordForList = this.loadPassListDetails(body);
-        for (const stored of this.passwordForList) keepSecret(textForm(stored.password));
-        const first = this.pwdForTypeList[0];
-        if (first === undefined) throw new ReplyError('"pwdfortype" is empty');
-        this.selectedPwdForType = first;
-        this.allowUpdate = decimalInteger(this.loadAllowData(body));
-      } finally {
-        this.setState();
-      }
-    });
+    await this.load.run(() =>
+      statusLoad(PASSWORD_LOAD_PATH, subsId, (body) => {
+        // each step takes effect in turn; a failing step leaves the later values as they were
+        try {
+          this.pwdForTypeList = this.loadPwdForTypeDetails(body);
+          this.passwordForList = this.loadPassListDetails(body);
+          for (const stored of this.passwordForList) keepSecret(textForm(stored.password));
+          const first = this.pwdForTypeList[0];
+          if (first === undefined) throw new ReplyError('"pwdfortype" is empty');
+          this.selectedPwdForType = first;
+          this.allowUpdate = decimalInteger(this.loadAllowData(body));
+        } finally {
+          this.setState();
+        }
+      }),
+    );
   }
 
   loadPwdForTypeDetails(body: string): PwdForType[] {

@@ -53,7 +53,7 @@ export function SubscriberPay(props: RouteOf<'SubscriberPay'>) {
   const page = useScreenState(() => new SubscriberPay_Page(host, props));
   const today = startOfDay(new Date());
   return (
-    <SubscriberScreenFrame title="Subscriber Payment" state={page} headers={page.subsBasicDetailsList}>
+    <SubscriberScreenFrame title="Subscriber Payment" state={page} load={page.load} headers={page.subsBasicDetailsList}>
       <Divider />
       <Typography style={{ fontWeight: 700, margin: '8px 0' }}>
         Pending Amount: {numberText(page.pendingAmount)}

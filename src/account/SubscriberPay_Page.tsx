@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { globals } from '../core/globals.ts';
 import { ReplyError, textForm } from '../core/json.ts';
 import type { BodyObject } from '../core/jsonBody.ts';
+import { AwaitedLoad } from '../core/loadFailure.ts';
 import { debugLog } from '../core/log.ts';
 import { asksReferenceDate, RECEIPT_LABELS, referenceLabels, type ReferenceLabels } from '../core/paymentModes.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
@@ -61,6 +62,7 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   refNoLabel = RECEIPT_LABELS.number;
   refDateLabel = RECEIPT_LABELS.date;
   refDetailsLabel = RECEIPT_LABELS.details;
+  readonly load = new AwaitedLoad('The pending invoices', () => this.setState());
 
   protected override initValues(): void {
     this.collectionDate = format(this.collectionDateTime, DATE_FORMAT);
@@ -77,24 +79,26 @@ export class SubscriberPay_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
-    await statusReply(
-      () => getPendingPayEntry(subsId),
-      (body) => {
-        // each list takes effect in turn: one that does not read stops the load there
-        try {
-          this.subsBasicDetailsList = this.loadUserDetails(body);
-          this.pendingInvoices = this.loadUserPendingInvoices(body);
-          this.payModeList = this.loadPaymentTypeList(body);
-          this.selectedPayMode = this.payModeList[0];
-          this.employeeList = this.loadEmployeeList(body);
-          this.selectedEmployee = this.employeeList.at(-1);
-          this.assignInitialValues();
-          this.calculatePendingamt();
-        } finally {
-          this.setState();
-        }
-      },
-      { onReply: () => this.resetForm() },
+    await this.load.run(() =>
+      statusReply(
+        () => getPendingPayEntry(subsId),
+        (body) => {
+          // each list takes effect in turn: one that does not read stops the load there
+          try {
+            this.subsBasicDetailsList = this.loadUserDetails(body);
+            this.pendingInvoices = this.loadUserPendingInvoices(body);
+            this.payModeList = this.loadPaymentTypeList(body);
+            this.selectedPayMode = this.payModeList[0];
+            this.employeeList = this.loadEmployeeList(body);
+            this.selectedEmployee = this.employeeList.at(-1);
+            this.assignInitialValues();
+            this.calculatePendingamt();
+          } finally {
+            this.setState();
+          }
+        },
+        { onReply: () => this.resetForm() },
+      ),
     );
   }
 

@@ -179,7 +179,7 @@ export function SubscriberRenew(props: RouteOf<'SubscriberRenew'>) {
   const totals = page.totals;
   const button = { background: css(themes.ph_printiconcolor), color: '#fff', minHeight: 48, margin: '8px 0' };
   return (
-    <SubscriberScreenFrame title="Subscriber Renew" state={page} headers={page.subsList}>
+    <SubscriberScreenFrame title="Subscriber Renew" state={page} load={page.load} headers={page.subsList}>
       <Divider />
       <PlanTable page={page} />
       <Button

@@ -5,6 +5,7 @@ import { listRoute } from '../screens/backRoutes.ts';
 import { globals } from '../core/globals.ts';
 import type { HttpReply } from '../core/http.ts';
 import { decodeObject, isJsonObject, ReplyError, textForm } from '../core/json.ts';
+import { AwaitedLoad } from '../core/loadFailure.ts';
 import { debugLog } from '../core/log.ts';
 import { LatestOnly } from '../core/pagedList.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
@@ -99,6 +100,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   prod: LineFigures = NO_FIGURES;
   readonly prodDiscount = ZERO;
   productLines: AddProductList[] = [];
+  readonly load = new AwaitedLoad('The renewal details', () => this.setState());
   private readonly latestSubPacks = new LatestOnly();
   private readonly latestPlan = new LatestOnly();
   private readonly latestProduct = new LatestOnly();
@@ -135,15 +137,17 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(id: number): Promise<void> {
-    await statusReply(
-      () => postSubscriberDetails(id),
-      (body) => {
-        try {
-          this.applyDetails(body);
-        } finally {
-          this.setState();
-        }
-      },
+    await this.load.run(() =>
+      statusReply(
+        () => postSubscriberDetails(id),
+        (body) => {
+          try {
+            this.applyDetails(body);
+          } finally {
+            this.setState();
+          }
+        },
+      ),
     );
   }
 
@@ -309,9 +313,11 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   async _showMyDialog(): Promise<void> {
     let reply: HttpReply;
     try {
-      reply = await postProductList(
-        this.subscriber.subscriber_fra_id,
-        this.productLines.map((line) => line.prodId),
+      reply = await this.awaitingReply(
+        postProductList(
+          this.subscriber.subscriber_fra_id,
+          this.productLines.map((line) => line.prodId),
+        ),
       );
       if (reply.status !== 200) {
         debugLog('Product Details Error getting users - 2.', reply.body);
@@ -422,7 +428,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   }
 
   async _showRenewPreviewDialog(): Promise<void> {
-    const result = await this.renewProceedFunction(0);
+    const result = await this.awaitingReply(this.renewProceedFunction(0));
     if (!isJsonObjectText(result)) {
       debugLog('Renewal Details Error getting users - 3.', result);
       return;

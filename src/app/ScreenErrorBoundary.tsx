@@ -1,6 +1,5 @@
-import { Typography } from '@mui/material';
-import { Component, useEffect, type CSSProperties, type ReactNode } from 'react';
-import '../ui/plainButton.css';
+import { Component, useEffect, type ReactNode } from 'react';
+import { FailurePage, type FailureAction } from '../ui/FailurePage.tsx';
 import { debugLog } from '../core/log.ts';
 import { onBackKey } from '../screens/backKey.ts';
 import { useBackHandler, useLeaveScreen } from '../screens/navigator.tsx';
@@ -12,54 +11,20 @@ interface FailedProps {
   leave: (() => void) | null;
 }
 
-// plain buttons: the login screen's first download carries no button widget
-const BUTTON: CSSProperties = { minHeight: 48, minWidth: 112, padding: '0 16px', borderRadius: 4, fontSize: 15 };
-const PRIMARY = '#2196F3';
-
 /** What stands in place of a screen that could not be shown: why, and the ways on. */
 function ScreenFailed({ error, retry, leave }: FailedProps) {
   const back = leave ?? retry;
   useBackHandler(back);
   // outside the navigator (the navigator itself failed) no screen takes the Back key, so this one does
   useEffect(() => (leave ? undefined : onBackKey(retry)), [leave, retry]);
+  const actions: FailureAction[] = [{ label: 'Try again', onClick: retry, primary: true }];
+  if (leave) actions.unshift({ label: 'Back', onClick: leave });
   return (
-    <div
-      role="alert"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      <Typography>This screen could not be shown: {error.message}</Typography>
-      <Typography>Check the connection to the server, then try again or go back.</Typography>
-      <div style={{ display: 'flex', gap: 16, flexWrap: 'wrap', justifyContent: 'center' }}>
-        {leave && (
-          <button
-            type="button"
-            className="plain-button"
-            onClick={leave}
-            style={{ ...BUTTON, border: `1px solid ${PRIMARY}`, color: PRIMARY }}
-          >
-            Back
-          </button>
-        )}
-        <button
-          type="button"
-          className="plain-button"
-          onClick={retry}
-          style={{ ...BUTTON, background: PRIMARY, color: '#fff' }}
-        >
-          Try again
-        </button>
-      </div>
-    </div>
+    <FailurePage
+      why={`This screen could not be shown: ${error.message}`}
+      hint="Check the connection to the server, then try again or go back."
+      actions={actions}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import { Dialog, DialogContent, Divider, IconButton, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Host } from '../screens/navigator.tsx';
+import type { ScreenState } from '../screens/screenState.ts';
 import { getJson, type Query } from '../core/http.ts';
 import { decodeJson, textForm, type JsonValue } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
@@ -227,9 +228,9 @@ interface ViewFlow<T> {
   copy: (records: T[]) => [path: string, query: Query];
 }
 
-/** Loads a view, shows it (or why it cannot be shown) and runs the download it asks for. */
-async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads): Promise<void> {
-  const view = await loadView(flow.path, flow.query, flow.read);
+/** Loads a view, with the list's busy sign up meanwhile, shows it (or why it cannot be shown) and runs the download it asks for. */
+async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloads, list: ScreenState): Promise<void> {
+  const view = await list.awaitingReply(loadView(flow.path, flow.query, flow.read));
   const name = `${flow.name} View`;
   if ('failure' in view) {
     debugLog(name, view.failure);
@@ -244,7 +245,13 @@ async function showView<T>(host: Host, flow: ViewFlow<T>, downloads: CopyDownloa
 }
 
 /** "View" of an invoice row: the dialog of that reply's lines, or a message saying why there is none. */
-export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue, downloads: CopyDownloads) {
+export function showInvoiceView(
+  host: Host,
+  subsId: JsonValue,
+  billId: JsonValue,
+  downloads: CopyDownloads,
+  list: ScreenState,
+) {
   const flow: ViewFlow<BillListDetails> = {
     name: 'Invoice',
     path: '/api/invoiceView',
@@ -262,11 +269,17 @@ export function showInvoiceView(host: Host, subsId: JsonValue, billId: JsonValue
       ],
     ],
   };
-  return showView(host, flow, downloads);
+  return showView(host, flow, downloads, list);
 }
 
 /** "View" of a collection row: the receipt with the bills it paid. */
-export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue, downloads: CopyDownloads) {
+export function showReceiptView(
+  host: Host,
+  subsId: JsonValue,
+  collId: JsonValue,
+  downloads: CopyDownloads,
+  list: ScreenState,
+) {
   const flow: ViewFlow<ReceiptListDetails> = {
     name: 'Receipt',
     path: '/api/collection/viewReceipt',
@@ -286,5 +299,5 @@ export function showReceiptView(host: Host, subsId: JsonValue, collId: JsonValue
       ],
     ],
   };
-  return showView(host, flow, downloads);
+  return showView(host, flow, downloads, list);
 }

@@ -208,6 +208,23 @@ describe.each([
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('shows the busy sign until its reply comes; a second View meanwhile sends nothing', async () => {
+    const held = heldReply();
+    const { requests } = fakeFetch({ [c.path]: held.route });
+    const host = fakeHost(closeDialogs);
+    const { list, shown } = c.view(host);
+    const first = shown();
+    const second = shown();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(list.busy).toBe(true);
+    await second;
+    held.release(jsonReply(200, { success: true, data: c.lines }));
+    await first;
+    expect(list.busy).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(host.showDialog).toHaveBeenCalledTimes(1);
+  });
+
   it('opens its dialog while the list is shown', async () => {
     fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines }) });
     const host = fakeHost(closeDialogs);

@@ -8,6 +8,7 @@ import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { AwaitedPart } from '../ui/AwaitedPart.tsx';
 import { NumberField } from '../ui/NumberField.tsx';
 import { numberText, parseMoney } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
@@ -214,20 +215,19 @@ export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {
   const page = useScreenState(() => new InvoiceEdit_Page(host, route));
   return (
     <EditScreenFrame title="Invoice Edit" onBack={() => page._onBackPressed()}>
-      {page.subsList.map((record, i) => (
-        <SubscriberHeaderCard key={i} record={record} />
-      ))}
+      <AwaitedPart load={page.headerLoad}>
+        {page.subsList.map((record, i) => (
+          <SubscriberHeaderCard key={i} record={record} />
+        ))}
+      </AwaitedPart>
       <EditDivider />
-      <SaveButton label="Edit Invoice Details" onClick={() => openBillDetails(host, page)} />
-      {page.header && <BillHeader header={page.header} />}
-      {page.loadError && (
-        <p role="alert" style={{ color: RED, overflowWrap: 'anywhere' }}>
-          {`Error: ${page.loadError}`}
-        </p>
-      )}
-      <LineTable page={page} />
-      <TotalsTable page={page} />
-      <SaveButton label="Edit Invoice" onClick={() => void page._showEditInvoicePreviewDialog()} />
+      <AwaitedPart load={page.recordLoad}>
+        <SaveButton label="Edit Invoice Details" onClick={() => openBillDetails(host, page)} />
+        {page.header && <BillHeader header={page.header} />}
+        <LineTable page={page} />
+        <TotalsTable page={page} />
+        <SaveButton label="Edit Invoice" onClick={() => void page._showEditInvoicePreviewDialog()} />
+      </AwaitedPart>
     </EditScreenFrame>
   );
 }

@@ -84,7 +84,7 @@ describe('invoice edit', () => {
     const page = await loaded();
     expect(page.header).toBeNull();
     expect(page.lines).toEqual([]);
-    expect(page.loadError).not.toBe('');
+    expect(page.recordLoad.failure).toMatch(/^The invoice could not be loaded: /);
   });
 
   it('prices a typed rate with fractions written out, and reads only decimals from the field', async () => {

@@ -116,7 +116,7 @@ export class InvoiceEdit_Page extends BillingEditState {
     host: Host,
     readonly route: RouteOf<'InvoiceEdit'>,
   ) {
-    super(host, route.subsId);
+    super(host, route.subsId, 'The invoice');
   }
 
   protected loadRecord(): Promise<void> {
@@ -148,8 +148,8 @@ export class InvoiceEdit_Page extends BillingEditState {
               }
             : null;
           this.totals = calculateTotals(lines);
-          this.loadError = first ? '' : 'The invoice has no lines.';
         });
+        if (!first) throw new ReplyError('it has no lines');
       },
     );
   }

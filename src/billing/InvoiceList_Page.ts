@@ -95,7 +95,7 @@ export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
   }
 
   _showInvoiceViewDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {
-    return showInvoiceView(this.host, subsId, billId, this.downloads);
+    return this.exclusive(() => showInvoiceView(this.host, subsId, billId, this.downloads, this));
   }
 
   _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {

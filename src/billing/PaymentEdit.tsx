@@ -6,7 +6,7 @@ import { useScreenState } from '../screens/screenState.ts';
 import { parseIsoDate } from '../core/dates.ts';
 import { textForm } from '../core/json.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
-import { RED } from '../ui/buttonColours.ts';
+import { AwaitedPart } from '../ui/AwaitedPart.tsx';
 import { pickDate } from '../ui/dateFields.tsx';
 import { EditDivider, EditScreenFrame, SaveButton } from './EditScreenFrame.tsx';
 import { PaymentEdit_Page, shownDay } from './PaymentEdit_Page.ts';
@@ -134,17 +134,16 @@ export function PaymentEdit(route: RouteOf<'PaymentEdit'>) {
   const page = useScreenState(() => new PaymentEdit_Page(host, route));
   return (
     <EditScreenFrame title="Collection Edit" onBack={() => page._onBackPressed()}>
-      {page.subsList.map((record, i) => (
-        <SubscriberHeaderCard key={i} record={record} />
-      ))}
+      <AwaitedPart load={page.headerLoad}>
+        {page.subsList.map((record, i) => (
+          <SubscriberHeaderCard key={i} record={record} />
+        ))}
+      </AwaitedPart>
       <EditDivider />
-      {page.receipt && <PaymentForm page={page} />}
-      {page.loadError && (
-        <p role="alert" style={{ color: RED, overflowWrap: 'anywhere' }}>
-          {`Error: ${page.loadError}`}
-        </p>
-      )}
-      <SaveButton label="Edit Collection Details" onClick={() => void page._showUpdatePaymentDetailsDialog()} />
+      <AwaitedPart load={page.recordLoad}>
+        {page.receipt && <PaymentForm page={page} />}
+        <SaveButton label="Edit Collection Details" onClick={() => void page._showUpdatePaymentDetailsDialog()} />
+      </AwaitedPart>
     </EditScreenFrame>
   );
 }

@@ -12,7 +12,7 @@ import {
   referenceLabels,
   type ReferenceLabels,
 } from '../core/paymentModes.ts';
-import { textForm, type JsonObject, type JsonValue } from '../core/json.ts';
+import { ReplyError, textForm, type JsonObject, type JsonValue } from '../core/json.ts';
 import { changeRequest } from '../core/replies.ts';
 import { BillingEditState } from './BillingEditState.ts';
 import { confirmUpdate, showChangeResult } from './billingDialogs.tsx';
@@ -57,7 +57,7 @@ export class PaymentEdit_Page extends BillingEditState {
     host: Host,
     readonly route: RouteOf<'PaymentEdit'>,
   ) {
-    super(host, route.subsId);
+    super(host, route.subsId, 'The receipt');
   }
 
   protected loadRecord(): Promise<void> {
@@ -70,7 +70,7 @@ export class PaymentEdit_Page extends BillingEditState {
       () => getReceiptView(subsId, collId),
       (json) => {
         const [receipt] = loadEditReceipts(json);
-        if (!receipt) throw new Error('The receipt has no entries');
+        if (!receipt) throw new ReplyError('it has no entries');
         const collectors = loadEmployeeList(json);
         const paymodes = loadPaymodeList(json);
         this.setState(() => {

@@ -116,7 +116,7 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
   }
 
   _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return showReceiptView(this.host, subsId, collId, this.downloads);
+    return this.exclusive(() => showReceiptView(this.host, subsId, collId, this.downloads, this));
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {

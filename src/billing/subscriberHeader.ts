@@ -2,26 +2,16 @@
 
 import { postJson } from '../core/http.ts';
 import { decodeObject } from '../core/json.ts';
-import { debugLog } from '../core/log.ts';
-import { statusRule } from '../core/replies.ts';
 import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
+import { statusReply } from '../subscriber/SubscriberScreenFrame.tsx';
 
-/** The records to show a header card for; null (and a console line) when the load did not count. */
-export async function loadSubscriberHeader(subsId: number): Promise<SubsBasicDetails[] | null> {
-  try {
-    const reply = await postJson('/api/subsRenew/subscriberDetails', { id: subsId });
-    const outcome = statusRule(reply);
-    if (outcome.kind === 'http') {
-      debugLog('Error getting users.1', reply.body);
-      return null;
-    }
-    if (outcome.kind === 'refused') {
-      debugLog('Error', outcome.data.message);
-      return null;
-    }
-    return loadUserDetails(decodeObject(reply.body));
-  } catch (error) {
-    debugLog('Error getting users.2', error);
-    return null;
-  }
+/**
+ * Loads the records to show a header card for and hands them to `onLoaded`; resolves with why the load did
+ * not count ("" when it did), after the console heard it.
+ */
+export function loadSubscriberHeader(subsId: number, onLoaded: (records: SubsBasicDetails[]) => void): Promise<string> {
+  return statusReply(
+    () => postJson('/api/subsRenew/subscriberDetails', { id: subsId }),
+    (body) => onLoaded(loadUserDetails(decodeObject(body))),
+  );
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { LoginContext } from '../core/loginContext.ts';
 import type { PageMove, PagePosition } from '../core/pagedList.ts';
 import { css, themes } from '../core/themes.ts';
+import { BusySign } from '../ui/BusySign.tsx';
 import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { Pager } from '../ui/Pager.tsx';
@@ -20,6 +21,8 @@ export interface PagedListView {
   isListView: boolean;
   isErrorView: boolean;
   errorText: string;
+  /** Whether a row's tap is waiting for the server (the busy sign shows). */
+  readonly busy: boolean;
   position: PagePosition;
   pageSize: number | undefined;
   onSearchChanged(text: string): void;
@@ -98,6 +101,7 @@ export function ListFrame(props: ListFrameProps) {
               />
             )}
           </main>
+          <BusySign busy={page.busy} />
         </DrawerScaffold>
       )}
     />

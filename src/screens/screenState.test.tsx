@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BusySign } from '../ui/BusySign.tsx';
 import { ScreenState, useScreenState } from './screenState.ts';
 
 class Counter extends ScreenState {
@@ -34,5 +36,63 @@ describe('screen state', () => {
     state.bump();
     expect(state.alive).toBe(false);
     expect(state.count).toBe(1);
+  });
+});
+
+/** A promise and its resolve, for a step the test ends when it chooses. */
+function held<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+class Tapper extends ScreenState {}
+
+describe('taps that wait for a reply', () => {
+  it('run one at a time, with the busy sign up only while the reply is awaited', async () => {
+    const reply = held<string>();
+    const dialog = held();
+    const work = vi.fn(async (state: Tapper) => {
+      await state.awaitingReply(reply.promise);
+      await dialog.promise;
+    });
+    function TapView() {
+      const current = useScreenState(() => new Tapper());
+      return (
+        <>
+          <button onClick={() => void current.exclusive(() => work(current))}>Tap</button>
+          <BusySign busy={current.busy} />
+        </>
+      );
+    }
+    render(<TapView />);
+    const tap = screen.getByRole('button', { name: 'Tap' });
+    await userEvent.click(tap);
+    await userEvent.click(tap);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status')).toContainElement(
+      screen.getByRole('progressbar', { name: 'Waiting for the server' }),
+    );
+
+    reply.resolve('ok');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await userEvent.click(tap);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    dialog.resolve();
+    await act(() => dialog.promise);
+    await userEvent.click(tap);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('end their wait when the reply fails, and the next tap runs', async () => {
+    const state = new Tapper();
+    const failing = state.exclusive(() => state.awaitingReply(Promise.reject(new Error('Failed to fetch'))));
+    expect(state.busy).toBe(true);
+    await expect(failing).rejects.toThrow('Failed to fetch');
+    expect(state.busy).toBe(false);
+    const next = vi.fn(() => Promise.resolve());
+    await state.exclusive(next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

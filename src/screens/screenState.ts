@@ -21,6 +21,38 @@ export abstract class ScreenState {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private tapRunning = false;
+  private replyWaits = 0;
+
+  /** Whether a tap is waiting for the server's reply before anything opens: the screen shows the busy sign. */
+  get busy(): boolean {
+    return this.replyWaits > 0;
+  }
+
+  /**
+   * Runs a tap's work unless the work of an earlier tap is still running: a second tap meanwhile, on this
+   * control or another, sends nothing and opens nothing.
+   */
+  async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.tapRunning) return;
+    this.tapRunning = true;
+    try {
+      await work();
+    } finally {
+      this.tapRunning = false;
+    }
+  }
+
+  /** Awaits the reply a tap waits for before anything opens, with the busy sign shown meanwhile. */
+  async awaitingReply<T>(reply: Promise<T>): Promise<T> {
+    this.setState(() => this.replyWaits++);
+    try {
+      return await reply;
+    } finally {
+      this.setState(() => this.replyWaits--);
+    }
+  }
+
   /** Runs when the screen goes. */
   dispose(): void {
     this.alive = false;

@@ -36,7 +36,8 @@ import type { DashboardFigures } from './dashboardReply.ts';
 import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { FailureLine } from '../ui/FailureLine.tsx';
-import { ListErrorCard } from '../ui/ListErrorCard.tsx';
+import { BusySign } from '../ui/BusySign.tsx';
+import { FailurePage } from '../ui/FailurePage.tsx';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
 
@@ -309,6 +310,20 @@ function InvalidUserPage({ page }: { page: FranchiseDashboard_Page }) {
   );
 }
 
+/** The page of a dashboard that could not be loaded: why, and the ways on (Login is where Back leads). */
+function FailedPage({ page }: { page: FranchiseDashboard_Page }) {
+  return (
+    <FailurePage
+      why={`The dashboard could not be loaded: ${page.failureText}`}
+      hint="Check the connection to the server, then try again or log in again."
+      actions={[
+        { label: 'Login', onClick: () => page._onBackPressedInvalid() },
+        { label: 'Try again', onClick: () => page._onBackPressed(), primary: true },
+      ]}
+    />
+  );
+}
+
 /** The page before the first replies: nothing but a small sign that they are awaited. */
 function EmptyPage() {
   return (
@@ -328,18 +343,21 @@ export function FranchiseDashboard({ fromScreen }: RouteOf<'FranchiseDashboard'>
     if (page.dashboardState !== 1) page._onBackPressedInvalid();
   });
   return (
-    <BaseWidget
-      builder={() =>
-        page.dashboardState === 1 && page.figures ? (
-          <LoadedPage page={page} figures={page.figures} />
-        ) : page.dashboardState === 2 ? (
-          <InvalidUserPage page={page} />
-        ) : page.dashboardState === 0 ? (
-          <ListErrorCard text={page.failureText} />
-        ) : (
-          <EmptyPage />
-        )
-      }
-    />
+    <>
+      <BaseWidget
+        builder={() =>
+          page.dashboardState === 1 && page.figures ? (
+            <LoadedPage page={page} figures={page.figures} />
+          ) : page.dashboardState === 2 ? (
+            <InvalidUserPage page={page} />
+          ) : page.dashboardState === 0 ? (
+            <FailedPage page={page} />
+          ) : (
+            <EmptyPage />
+          )
+        }
+      />
+      <BusySign busy={page.busy} />
+    </>
   );
 }

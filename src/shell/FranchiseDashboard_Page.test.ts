@@ -304,6 +304,26 @@ describe('login-as', () => {
     expect(screenNames()).toStrictEqual(screens);
   });
 
+  it.each([
+    ['the list', '/api/loginAsTree', (page: FranchiseDashboard_Page) => page.callLoginAs()],
+    [
+      'a choice',
+      '/api/loginAs',
+      (page: FranchiseDashboard_Page) => page._loginAsDialog(new LoginAsUser('Alpha', 'ISP', '0', '', '21')),
+    ],
+  ])('shows the busy sign while %s waits for its reply; a tap meanwhile sends nothing', async (_, path, tap) => {
+    const held = heldReply();
+    const server = fakeFetch({ [path]: held.route });
+    const page = new FranchiseDashboard_Page(host, 0);
+    const first = tap(page);
+    await tap(page);
+    expect(page.busy).toBe(true);
+    held.release(jsonReply(200, { success: true, data: { status: 0, message: 'no' } }));
+    await first;
+    expect(page.busy).toBe(false);
+    expect(server.requests.map((request) => request.path)).toStrictEqual([path]);
+  });
+
   it('stays on a reply that is not 200 and encodes odd values in the query', async () => {
     const server = fakeFetch({ '/api/loginAs': jsonReply(500, { success: true, data: { status: 1 } }) });
     const page = new FranchiseDashboard_Page(host, 0);

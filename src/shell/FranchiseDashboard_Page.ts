@@ -221,13 +221,16 @@ export class FranchiseDashboard_Page extends ScreenState {
 
   // ---- login-as
 
-  async callLoginAs(): Promise<void> {
-    this.loginAsSearch = '';
-    this.loginAsFailure = '';
-    await this.chgLoginAsProceedFunction();
-    this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
-    this.setState();
-    void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), BACK_CLOSES);
+  /** The login-as icon: the list, loaded afresh with the busy sign up, then shown; a tap meanwhile does nothing. */
+  callLoginAs(): Promise<void> {
+    return this.exclusive(async () => {
+      this.loginAsSearch = '';
+      this.loginAsFailure = '';
+      await this.awaitingReply(this.chgLoginAsProceedFunction());
+      this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
+      this.setState();
+      void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), BACK_CLOSES);
+    });
   }
 
   async chgLoginAsProceedFunction(): Promise<string> {
@@ -264,14 +267,21 @@ export class FranchiseDashboard_Page extends ScreenState {
     });
   }
 
-  async _loginAsDialog(user: LoginAsUser): Promise<void> {
+  /** A choice in the login-as list: one switch at a time, with the busy sign up until its reply. */
+  _loginAsDialog(user: LoginAsUser): Promise<void> {
+    return this.exclusive(() => this.loginAs(user));
+  }
+
+  private async loginAs(user: LoginAsUser): Promise<void> {
     debugLog(user.name, user.id, user.type);
     const failed = (why: string) => this.setState(() => (this.loginAsFailure = `Login as ${user.name} failed: ${why}`));
     try {
-      const reply = await getJson('/api/loginAs', [
-        ['id', user.id],
-        ['type', user.type],
-      ]);
+      const reply = await this.awaitingReply(
+        getJson('/api/loginAs', [
+          ['id', user.id],
+          ['type', user.type],
+        ]),
+      );
       if (reply.status !== 200) {
         debugLog(reply.body);
         failed(statusReason(reply));

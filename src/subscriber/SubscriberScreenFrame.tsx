@@ -11,11 +11,14 @@ import type { SubscriberRoute, SubscriberScreenName } from '../screens/routes.ts
 import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
 import { getJson, type HttpReply } from '../core/http.ts';
-import { textForm } from '../core/json.ts';
+import { textForm, type JsonObject } from '../core/json.ts';
+import { statusReason, type AwaitedLoad } from '../core/loadFailure.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
 import { debugLog } from '../core/log.ts';
-import { statusRule } from '../core/replies.ts';
+import { errorText, statusRule } from '../core/replies.ts';
 import { css, themes } from '../core/themes.ts';
+import { AwaitedPart } from '../ui/AwaitedPart.tsx';
+import { BusySign } from '../ui/BusySign.tsx';
 import { BaseWidget } from '../ui/responsive.tsx';
 import { SubscriberHeaderCard } from './SubscriberHeaderCard.tsx';
 import type { SubsBasicDetails } from './subsBasicDetails.ts';
@@ -63,19 +66,6 @@ export abstract class SubscriberScreenState extends ScreenState {
     };
   }
 
-  private running = false;
-
-  /** Runs `work` unless work started this way is still running: a second tap on a button does nothing. */
-  async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await work();
-    } finally {
-      this.running = false;
-    }
-  }
-
   /** Back: to the search, the list or the online list it came from; any other origin to the list's defaults. */
   _onBackPressed(): void {
     const target = lookupRoute(this.fromScreen, this.context, this.listFilter);
@@ -90,15 +80,21 @@ export abstract class SubscriberScreenState extends ScreenState {
 /**
  * The status load of the subscriber screens: GET `path`?subsId=…; it counts when the reply is 200, a JSON
  * object whose "data" is an object with "status" the number 1, and `onLoaded` reads the body without throwing.
- * Every other outcome only goes to the debug console. Resolves true when the load counted.
+ * Every other outcome goes to the debug console. Resolves with why the load did not count ("" when it did).
  */
 export function statusLoad(
   path: string,
   subsId: number,
   onLoaded: (body: string) => void,
   failureLine = 'Error getting users.',
-): Promise<boolean> {
+): Promise<string> {
   return statusReply(() => getJson(path, [['subsId', subsId]]), onLoaded, { failureLine });
+}
+
+/** Why a refused status load did not count: the server's "message", or the "status" it gave when it says none. */
+function refusalReason(data: JsonObject): string {
+  const message = textForm(data.message);
+  return message === '' || message === 'null' ? `"status" is ${textForm(data.status)}` : message;
 }
 
 /** The status load's rule over any request; `onReply` runs on every reply, before its status is looked at. */
@@ -106,24 +102,24 @@ export async function statusReply(
   send: () => Promise<HttpReply>,
   onLoaded: (body: string) => void,
   { failureLine = 'Error getting users.', onReply }: { failureLine?: string; onReply?: () => void } = {},
-): Promise<boolean> {
+): Promise<string> {
   try {
     const reply = await send();
     onReply?.();
     const outcome = statusRule(reply);
     if (outcome.kind === 'http') {
       debugLog(`${failureLine}1`, reply.body);
-      return false;
+      return statusReason(reply);
     }
     if (outcome.kind === 'refused') {
       debugLog('Error', textForm(outcome.data.message));
-      return false;
+      return refusalReason(outcome.data);
     }
     onLoaded(reply.body);
-    return true;
+    return '';
   } catch (error) {
     debugLog(`${failureLine}2`, error);
-    return false;
+    return errorText(error);
   }
 }
 
@@ -134,13 +130,30 @@ export interface SubscriberScreenFrameProps {
   actions?: ReactNode;
   /** One header card per record, above the content; none on screens without a card. */
   headers?: readonly SubsBasicDetails[];
+  /** The load that fills the header cards and the content: the loading sign stands in their place meanwhile. */
+  load?: AwaitedLoad;
   children: ReactNode;
 }
 
 /** The frame of a subscriber screen; its return icon and the Back key both run the state's Back. */
-export function SubscriberScreenFrame({ title, state, actions, headers = [], children }: SubscriberScreenFrameProps) {
+export function SubscriberScreenFrame({
+  title,
+  state,
+  actions,
+  headers = [],
+  load,
+  children,
+}: SubscriberScreenFrameProps) {
   useBackHandler(() => state._onBackPressed());
   const barText = css(themes.dl_appbartxtcolor);
+  const content = (
+    <>
+      {headers.map((record, index) => (
+        <SubscriberHeaderCard key={index} record={record} />
+      ))}
+      {children}
+    </>
+  );
   return (
     <BaseWidget
       builder={() => (
@@ -166,11 +179,9 @@ export function SubscriberScreenFrame({ title, state, actions, headers = [], chi
             </Toolbar>
           </AppBar>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
-            {headers.map((record, index) => (
-              <SubscriberHeaderCard key={index} record={record} />
-            ))}
-            {children}
+            {load ? <AwaitedPart load={load}>{content}</AwaitedPart> : content}
           </main>
+          <BusySign busy={state.busy} />
         </div>
       )}
     />

@@ -40,8 +40,8 @@ export async function loadTicketView(subsId: number, compId: number): Promise<Ti
 }
 
 /** The subscriber ticket screen's load; `onLoaded` reads a good reply's body. Resolves true when it counted. */
-export function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<boolean> {
-  return statusLoad('/api/subsTicketRaise', subsId, onLoaded);
+export async function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<boolean> {
+  return (await statusLoad('/api/subsTicketRaise', subsId, onLoaded)) === '';
 }
 
 /** The ticket and the choices an update sends. */
