@@ -8,33 +8,7 @@ import { numberText } from '../core/money.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
 import { closeDialogs, fakeHost } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
-
-/** Two lines whose item ids a plain object would put in the other order; figures as the server's texts. */
-function line(itemId: number, total: string, extra: Record<string, unknown> = {}) {
-  return {
-    inv_id: 345,
-    inv_fra_id: 7,
-    inv_bill_no: 'INV-0345',
-    billdate: '05-03-2021',
-    inv_subs_name: 'Ravi Kumar',
-    inv_comp_name: null,
-    inv_gst_no: '',
-    inv_bill_address: '12 Main St',
-    inv_bill_state: 'Kerala',
-    item_id: itemId,
-    item_prm_id: 5,
-    item_prm_name: 'Fiber 100',
-    item_prm_notes: 'Monthly plan',
-    item_prm_qty: 1,
-    item_rate: '100.00',
-    item_disc_amt: '0.00',
-    item_prm_tax_perc: '18.00',
-    item_tax_val: '0.00',
-    item_taxable: '0.10',
-    item_subtotal: total,
-    ...extra,
-  };
-}
+import { line } from '../../test/billingFixtures.ts';
 
 const ROUTE: RouteOf<'InvoiceEdit'> = {
   screen: 'InvoiceEdit',

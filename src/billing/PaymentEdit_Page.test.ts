@@ -5,6 +5,7 @@ import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
 import { PaymentEdit_Page } from './PaymentEdit_Page.ts';
 import { closeDialogs, fakeHost } from '../../test/fakeHost.tsx';
 import { loginContext } from '../../test/loginContext.ts';
+import { PAYMODES, receipt } from '../../test/billingFixtures.ts';
 
 const ROUTE: RouteOf<'PaymentEdit'> = {
   screen: 'PaymentEdit',
@@ -14,42 +15,6 @@ const ROUTE: RouteOf<'PaymentEdit'> = {
   listFilter: { start: 10, currentpageno: 2 },
   fromScreen: 5,
 };
-
-const PAYMODES = [
-  { conf_col1: '1', conf_col2: 'Cash' },
-  { conf_col1: '2', conf_col2: 'Cheque' },
-  { conf_col1: '4', conf_col2: 'Online' },
-  { conf_col1: '6', conf_col2: 'Other' },
-];
-const EMPLOYEES = [
-  { emp_user_id: '14', emp_fname: 'Anil' },
-  { emp_user_id: '15', emp_fname: 'Bina' },
-];
-
-function receipt(changes: Record<string, unknown> = {}, paymode: unknown[] = PAYMODES) {
-  return jsonReply(200, {
-    success: true,
-    message: 'OK',
-    data: {
-      collectionDetails: [
-        {
-          coll_id: 77,
-          coll_fra_id: 7,
-          coll_type: '2',
-          coll_collected_by: 0,
-          coll_refno: 'CHQ123',
-          coll_bank_details: 'HDFC',
-          coll_narration: null,
-          collecteddate: '2021-03-05 10:20:00',
-          transactiondate: '2021-03-06',
-          ...changes,
-        },
-      ],
-      paymode,
-      employees: EMPLOYEES,
-    },
-  });
-}
 
 async function loaded(changes?: Record<string, unknown>, host = fakeHost(closeDialogs), paymode: unknown[] = PAYMODES) {
   const { requests } = fakeFetch({

@@ -5,6 +5,7 @@ import type { Host } from '../screens/navigator.tsx';
 import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
 import { loginContext } from '../../test/loginContext.ts';
 import { navigatorScreen } from '../../test/screenHost.tsx';
+import { line, receipt } from '../../test/billingFixtures.ts';
 import { InvoiceEdit_Page } from './InvoiceEdit_Page.ts';
 import { PaymentEdit_Page } from './PaymentEdit_Page.ts';
 
@@ -18,35 +19,7 @@ const screens = [
     ok: 'Update Invoice',
     result: 'Update Invoice, Result',
     load: '/api/invoiceView',
-    loaded: jsonReply(200, {
-      success: true,
-      data: {
-        invoicedetails: [
-          {
-            inv_id: 345,
-            inv_fra_id: 7,
-            inv_bill_no: 'INV-0345',
-            billdate: '05-03-2021',
-            inv_subs_name: 'Ravi Kumar',
-            inv_comp_name: null,
-            inv_gst_no: '',
-            inv_bill_address: '12 Main St',
-            inv_bill_state: 'Kerala',
-            item_id: 901,
-            item_prm_id: 5,
-            item_prm_name: 'Fiber 100',
-            item_prm_notes: 'Monthly plan',
-            item_prm_qty: 1,
-            item_rate: '100.00',
-            item_disc_amt: '0.00',
-            item_prm_tax_perc: '18.00',
-            item_tax_val: '18.00',
-            item_taxable: '100.00',
-            item_subtotal: '118.00',
-          },
-        ],
-      },
-    }),
+    loaded: jsonReply(200, { success: true, data: { invoicedetails: [line(901, '118.00')] } }),
     update: '/api/invoiceEdit',
     open: async (host: Host) => {
       const page = new InvoiceEdit_Page(host, {
@@ -67,29 +40,7 @@ const screens = [
     ok: 'Update Collection',
     result: 'Update Collection, Result',
     load: '/api/collection/viewReceipt',
-    loaded: jsonReply(200, {
-      success: true,
-      data: {
-        collectionDetails: [
-          {
-            coll_id: 77,
-            coll_fra_id: 7,
-            coll_type: '1',
-            coll_collected_by: '14',
-            coll_refno: 'R-77',
-            coll_bank_details: '',
-            coll_narration: null,
-            collecteddate: '2021-03-05 10:20:00',
-            transactiondate: '2021-03-05',
-          },
-        ],
-        paymode: [
-          { conf_col1: '1', conf_col2: 'Cash' },
-          { conf_col1: '2', conf_col2: 'Cheque' },
-        ],
-        employees: [{ emp_user_id: '14', emp_fname: 'Anil' }],
-      },
-    }),
+    loaded: receipt(),
     update: '/api/collection/editReceipt',
     open: async (host: Host) => {
       const page = new PaymentEdit_Page(host, {
