@@ -2,7 +2,7 @@
 
 import { jsonReply } from './fakeFetch.ts';
 
-/** Two lines whose item ids a plain object would put in the other order; figures as the server's texts. */
+/** An invoice line with the given item id and total (tests give item ids a plain object would reorder); figures as the server's texts. */
 export function line(itemId: number, total: string, extra: Record<string, unknown> = {}) {
   return {
     inv_id: 345,
