@@ -2,7 +2,7 @@
 
 import { jsonReply } from './fakeFetch.ts';
 
-/** An invoice line with the given item id and total (tests give item ids a plain object would reorder); figures as the server's texts. */
+/** An invoice line with its item id and total, figures as the server's texts. */
 export function line(itemId: number, total: string, extra: Record<string, unknown> = {}) {
   return {
     inv_id: 345,
