@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dashboardBox, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { expiryDay } from '../demo-server/lookupSeed.ts';
 import { inTestZone } from './zone.ts';
 
 type Body = Record<string, unknown>;
@@ -94,7 +95,7 @@ for (const [device, viewport] of [
   }, info) => {
     await page.setViewportSize(viewport);
     await openFromList(page, standIn, 'sub101');
-    const expiry = standIn.seed().lookup.subscribers.find((s) => s.id === 101)!.expirydate!;
+    const expiry = expiryDay(standIn.seed().lookup.subscribers.find((s) => s.id === 101)!)!;
     const newExpiry = `${dmy(dayOfMonth(expiry, 20))} 10:30:00`;
     // a stop day the calendar shows on opening (the expiry's month), after today and not after the expiry
     const stop = dayOfMonth(expiry, Math.max(1, Number(expiry.slice(8)) - 1));
