@@ -390,7 +390,7 @@ for (const viewport of [
     // priced by the server: 9474576.26 less 1000000.00, and 18 % tax, is 9999999.99
     await page.getByRole('textbox', { name: 'Rate' }).first().fill('9474576.26');
     await page.getByRole('textbox', { name: 'Discount' }).first().fill('1000000.00');
-    const lines = page.getByRole('region', { name: 'Invoice lines' }).getByRole('table');
+    const lines = page.getByRole('table', { name: 'Invoice lines' });
     await expect(lines.getByRole('row').nth(1)).toContainText('8474576.2618.01525423.739999999.99');
     await shot(page, 'invoice-edit-seven-digits');
     // on a tablet every column is in sight, with the whole of each amount typed; on a phone the lines may scroll

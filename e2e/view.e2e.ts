@@ -115,23 +115,6 @@ for (const [device, viewport] of [
     await expect(await openTab(page, 'Ticket Details')).toContainText('TKT-5001');
     await expect(await openTab(page, 'Uploaded Documents')).toContainText('Documents Uploaded:');
 
-    // RADIUS: a new expiry and status
-    await openTab(page, 'Radius Info');
-    await pickDateTime(page, radius.getByLabel('Expiry Date'), '20', ['10', '30']);
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
-    await radius.getByRole('combobox', { name: 'Status' }).click();
-    await page.getByRole('option', { name: 'Hold', exact: true }).click();
-    await radius.getByRole('button', { name: 'Edit' }).click();
-    await expect(dialog(page, 'Update Radius Information?')).toContainText(`Expiry Date: ${newExpiry}`);
-    await expect(dialog(page, 'Update Radius Information?')).toContainText('Status: Hold');
-    await confirmChange(page, 'Update Radius Information?', 'Radius Information Update, Result', 'Radius Updated');
-    const [radiusBody] = await bodies(standIn, '/api/subsView/editRadiusSubsDetails');
-    expect(JSON.stringify(radiusBody)).toBe(
-      `{"subs_id":101,"subscriber_expiry":"${newExpiry}","subscriber_status":"7"}`,
-    );
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
-    await expect(header(page)).toContainText('PPPoE (Active)');
-
     // custom bandwidth: set one, then cancel it while it waits
     const cbw = await openTab(page, 'Custom Bandwidth');
     await expect(cbw.getByLabel('Start DateTime')).toHaveValue(`${dmy(standIn.today)} 10:00:00`);
@@ -161,6 +144,26 @@ for (const [device, viewport] of [
     ]);
     await expect(cbw.getByLabel('Pending: Current Details')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`view-cbw-${device}.png`), animations: 'disabled' });
+
+    // RADIUS: a new expiry and status
+    await openTab(page, 'Radius Info');
+    await pickDateTime(page, radius.getByLabel('Expiry Date'), '20', ['10', '30']);
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
+    await radius.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('option', { name: 'Hold', exact: true }).click();
+    await radius.getByRole('button', { name: 'Edit' }).click();
+    await expect(dialog(page, 'Update Radius Information?')).toContainText(`Expiry Date: ${newExpiry}`);
+    await expect(dialog(page, 'Update Radius Information?')).toContainText('Status: Hold');
+    await confirmChange(page, 'Update Radius Information?', 'Radius Information Update, Result', 'Radius Updated');
+    const [radiusBody] = await bodies(standIn, '/api/subsView/editRadiusSubsDetails');
+    expect(JSON.stringify(radiusBody)).toBe(
+      `{"subs_id":101,"subscriber_expiry":"${newExpiry}","subscriber_status":"7"}`,
+    );
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
+    await expect(header(page)).toContainText('PPPoE (Active)');
+
+    // one expiry: the custom bandwidth's stop now runs to the new one
+    await expect((await openTab(page, 'Custom Bandwidth')).getByLabel('Stop DateTime')).toHaveValue(newExpiry);
 
     // the app's Back: the list as it was
     const listBefore = (await standIn.requests('/api/subsFetchList')).at(-1)!.body;
