@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
+import { money, toPaise } from './billing.ts';
 import type { Envelope } from './envelope.ts';
 import { pinnedClock } from './testClock.ts';
 
@@ -256,13 +257,46 @@ describe('renewal and payment', () => {
   });
 
   it.each([
+    // 13 digits before the point: kept exactly, to the paisa
+    ['9999999999999.99', 'Payment Saved', 'Rs. 9999999999999.99 kept as advance.'],
+    // 20 digits: a double would make it 100000000000000000000, so it is refused
+    ['99999999999999999999.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99', null],
+    ['10000000000000.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99', null],
+  ])('takes a paying amount of %s exactly or not at all', async (amount, reply, advance) => {
+    const wallet = async () =>
+      String((await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 })).data.depBalAmt);
+    const before = await wallet();
+    // the number written as the payment screen writes it, not as a double would
+    const body = JSON.stringify(payment({ amount: 0, pay: [0], paying: { 0: amount } })).replace(
+      '"amount":0',
+      `"amount":${amount}`,
+    );
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/subsPay/pendingPayment',
+      payload: body,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
+    const answer = res.json<Envelope<string>>();
+    if (advance === null) {
+      expect(answer).toEqual({ success: false, message: '', data: reply });
+      expect(await wallet()).toBe(before);
+    } else {
+      expect(answer.success).toBe(true);
+      expect(answer.message).toContain(reply);
+      expect(answer.message).toContain(advance);
+      expect(await wallet()).toBe(money(toPaise(before)! + toPaise(amount)!));
+    }
+  });
+
+  it.each([
     [{ amount: 0 }, 'Amount must be more than 0'],
     [{ amount: '10' }, 'Amount must be a number'],
     [{ amount: 10, pay: [0], paying: { 1: '10.0' } }, 'Pay and paying do not match'],
     // what a spread in binary fractions leaves on the extra line
     [
       { amount: 10, pay: [0], paying: { 0: '2.842170943040401e-14' } },
-      'The amount for invoice 0 must be in rupees and paise',
+      'The amount for invoice 0 must be in rupees and paise, at most Rs. 9999999999999.99',
     ],
     [{ amount: 10, pay: [0], paying: { 0: '9.0' } }, 'The amounts do not add up to the total'],
     [{ amount: 10, pay: [0], paying: { 0: '10.0' }, collect_by_id: 41 }, 'Unknown collector'],

@@ -9,7 +9,10 @@ import {
   money,
   pendingInvoices,
   recordPayment,
+  MAX_PAISE,
   toPaise,
+  updateInvoiceLines,
+  type InvoiceLine,
   type PaymentInput,
 } from './billing.ts';
 import type { Envelope } from './envelope.ts';
@@ -55,6 +58,34 @@ describe('billing store', () => {
     expect([totals.subTotal, totals.round, totals.total]).toEqual([73_549, -49, 73_500]);
     expect(invoice.billDate).toBe(PINNED_TODAY);
     expect(pendingInvoices(db.billing, 101).at(-1)).toMatchObject({ inv_id: invoice.inv_id, inv_bal_amt: '735.00' });
+  });
+
+  it('refuses a line update beyond the store as a whole: no line of the invoice changes', () => {
+    const db = createDb(pinnedClock);
+    const invoice = createRenewalInvoice(db, {
+      subsId: 101,
+      lines: [
+        { prodId: 1, name: 'Home 50', notes: 'Plan', qty: 1, rate: '499.00', taxPer: '18' },
+        { prodId: 8, name: 'Night Boost', notes: 'Add-on', qty: 1, rate: '149.00', taxPer: '18' },
+      ],
+    })!;
+    const before = structuredClone(invoice);
+    const [plan, addOn] = invoice.lines;
+    const change = (line: InvoiceLine, rate: number) => ({ itemId: line.item_id, notes: 'Changed', rate, discount: 0 });
+    // the add-on's total with tax is beyond the store; the plan's change before it must not stay
+    expect(updateInvoiceLines(db.billing, invoice, [change(plan, 100), change(addOn, MAX_PAISE)])).toBe(
+      'The amounts of Night Boost are too large',
+    );
+    // each line fits, their sum does not
+    const half = Math.floor(MAX_PAISE / 2 / 1.18);
+    expect(updateInvoiceLines(db.billing, invoice, [change(plan, half), change(addOn, half)])).toBe(
+      'The invoice total is too large',
+    );
+    expect(invoice).toEqual(before);
+    expect(updateInvoiceLines(db.billing, invoice, [change(plan, 847_457_627), change(addOn, 100)])).toBe(true);
+    // Rs. 8474576.27 + 18 % is Rs. 10000000.00 exactly; with Rs. 1.18 it rounds to Rs. 10000001
+    expect(invoice.lines.map((l) => l.total)).toEqual([1_000_000_000, 118]);
+    expect(invoiceTotals(invoice).total).toBe(1_000_000_100);
   });
 
   it('spreads a payment over invoices: balances go down, the rest is kept beyond them', () => {
@@ -337,6 +368,56 @@ describe('invoice view, cancel, edit and copies', () => {
     const rest = others.reduce((sum, l) => sum + (toPaise(l.item_subtotal) ?? 0), 0);
     const expected = Math.round((141_600 + rest) / 100) * 100;
     expect(after.invoicedetails[0].inv_total_amt).toBe(money(expected));
+  });
+
+  it('refuses amounts it cannot keep exactly, and a refused update changes no line', async () => {
+    const row = await firstInvoice({ paid_status: '2' });
+    const url = `/api/invoiceView?subsId=${String(row.inv_subs_id)}&billId=${String(row.inv_id)}`;
+    const view = await get<{ invoicedetails: Row[] }>(url);
+    const [line] = view.invoicedetails;
+    const price = (rate: unknown) =>
+      post<unknown>('/api/calProductDetails', {
+        fraId: line.inv_fra_id,
+        subcriberId: row.inv_subs_id,
+        prodId: line.item_prm_id,
+        prod_saltax: 18.0,
+        prod_salrate: rate,
+        prod_disc: 0.0,
+        prodQty: 1,
+      });
+    expect((await price('8474576.27')).data).toEqual({
+      productDetails: { taxableamt: '8474576.27', taxamt: '1525423.73', totalamt: '10000000.00' },
+    });
+    for (const [rate, reason] of [
+      [
+        '99999999999999999999',
+        /^Rate, discount and tax must be amounts in rupees and paise, at most Rs\. 9999999999999\.99/,
+      ],
+      // the rate fits, its total with tax does not
+      ['9999999999999.99', /^The amounts are too large$/],
+    ] as const) {
+      const refused = await price(rate);
+      expect(refused.success, rate).toBe(false);
+      expect(refused.data, rate).toMatch(reason);
+    }
+
+    const lines = (of: (l: Row) => unknown) =>
+      Object.fromEntries(view.invoicedetails.map((l) => [String(l.item_id), of(l)]));
+    const key = String(line.item_id);
+    for (const rate of ['99999999999999999999', '9999999999999.99']) {
+      const update = await post<string>('/api/invoiceEdit', {
+        subId: row.inv_subs_id,
+        fraId: line.inv_fra_id,
+        invid: row.inv_id,
+        itemid: lines((l) => String(l.item_id)),
+        product_id: lines((l) => String(l.item_prm_id)),
+        product_notes: lines(() => 'Changed'),
+        price: { ...lines((l) => l.item_rate), [key]: rate },
+        discount: lines((l) => l.item_disc_amt),
+      });
+      expect(update.success, rate).toBe(false);
+    }
+    expect((await get<{ invoicedetails: Row[] }>(url)).invoicedetails).toEqual(view.invoicedetails);
   });
 
   it('hands out PDF copies that open without a token and parse as PDF documents', async () => {

@@ -170,10 +170,24 @@ export function money(paise: Paise): string {
 }
 
 /**
+ * The largest amount the store keeps, as a DECIMAL(15,2) column would: 13 digits before the point. Every such
+ * amount is held exactly in paise, and reads back exactly from a JSON number (15 significant digits).
+ */
+export const MAX_PAISE: Paise = 10 ** 15 - 1;
+/** What a refusal of an amount says it must be. */
+export const AMOUNT_RULE = `in rupees and paise, at most Rs. ${money(MAX_PAISE)}`;
+
+/**
  * Paise of a decimal amount (text such as "1180.5", or a number); undefined when it is not a finite amount
- * with at most two decimals once trailing zeros are dropped (a float such as 0.1 + 0.2 is rounded to paise).
+ * with at most two decimals once trailing zeros are dropped (a float such as 0.1 + 0.2 is rounded to paise), or
+ * when it is beyond what the store keeps exactly (MAX_PAISE either way).
  */
 export function toPaise(value: unknown): Paise | undefined {
+  const paise = anyPaise(value);
+  return paise !== undefined && Math.abs(paise) <= MAX_PAISE ? paise : undefined;
+}
+
+function anyPaise(value: unknown): Paise | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : undefined;
   if (typeof value !== 'string') return undefined;
   const match = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(value);
@@ -202,11 +216,16 @@ export interface LinePrice {
   total: Paise;
 }
 
-/** Prices one line from the one price list: the discount comes off the quantity's price, tax is rounded to the paisa. */
-export function priceLine({ qty, rate, discount, taxBasis }: LineChoice): LinePrice {
+/**
+ * Prices one line from the one price list: the discount comes off the quantity's price, tax is rounded to the
+ * paisa. Undefined when a figure is beyond what the store keeps exactly.
+ */
+export function priceLine({ qty, rate, discount, taxBasis }: LineChoice): LinePrice | undefined {
   const priced = catalog.priceLine(money(rate), qty, money(taxBasis), money(discount));
+  // NaN for a figure beyond the store
   const paise = (text: string) => toPaise(text) ?? Number.NaN;
-  return { taxable: paise(priced.taxableamt), tax: paise(priced.taxamt), total: paise(priced.totalamt) };
+  const line = { taxable: paise(priced.taxableamt), tax: paise(priced.taxamt), total: paise(priced.totalamt) };
+  return [paise(priced.price), line.taxable, line.tax, line.total].some(Number.isNaN) ? undefined : line;
 }
 
 /** A product of the price list as an invoice line. */
@@ -223,6 +242,12 @@ function productLineOf(product: catalog.Product | undefined, notes: string, disc
       taxPer: product.salTax,
     },
   ];
+}
+
+/** A price of a line the caller vouches for; throws when it is beyond the store. */
+function vouched(price: LinePrice | undefined, name: string): LinePrice {
+  if (!price) throw new RangeError(`Amounts beyond the store: ${name}`);
+  return price;
 }
 
 /** Paise of a decimal text the caller vouches for; throws on anything else. */
@@ -334,7 +359,7 @@ function addInvoice(store: BillingDb, s: Subscriber, day: string, time: string, 
       unitName: line.unitName ?? 'Nos',
       expiryValue: line.expiryValue ?? '',
       ...choice,
-      ...priceLine(choice),
+      ...vouched(priceLine(choice), line.name),
     };
   });
   const id = store.nextInvoiceId++;
@@ -610,13 +635,20 @@ export function updateInvoiceLines(store: BillingDb, invoice: Invoice, changes: 
   const lines = changes.map((change) => ({ change, line: invoice.lines.find((l) => l.item_id === change.itemId) }));
   const unknown = lines.find(({ line }) => !line);
   if (unknown) return `Item ${unknown.change.itemId} is not on this invoice`;
+  // every line priced and checked before any is changed: a refusal changes nothing
+  const repriced: { line: InvoiceLine; update: Partial<InvoiceLine> }[] = [];
   for (const { change, line } of lines) {
     if (!line) continue;
     const choice = { qty: line.qty, rate: change.rate, discount: change.discount, taxBasis: line.taxBasis };
     const price = priceLine(choice);
+    if (!price) return `The amounts of ${line.name} are too large`;
     if (price.taxable < 0) return `The discount of ${line.name} is more than its price`;
-    Object.assign(line, choice, price, { notes: change.notes });
+    repriced.push({ line, update: { ...choice, ...price, notes: change.notes } });
   }
+  const after = invoice.lines.map((l) => ({ ...l, ...repriced.find((r) => r.line === l)?.update }));
+  // with room for the rounding to whole rupees
+  if (invoiceTotals({ ...invoice, lines: after }).subTotal + 50 > MAX_PAISE) return 'The invoice total is too large';
+  for (const { line, update } of repriced) Object.assign(line, update);
   invoice.round = roundingOf(invoiceTotals(invoice).subTotal);
   return true;
 }

@@ -91,7 +91,11 @@ export interface Subscriber {
   activedate: string | null;
   /** The day the running plan started, i.e. the last renewal. */
   startdate: string | null;
-  expirydate: string | null;
+  /**
+   * When the running plan (and the RADIUS account) runs out, "yyyy-MM-dd HH:mm:ss"; null where it never ran.
+   * The one stored expiry: every reply, and a renewal or a RADIUS change, reads and writes this.
+   */
+  expiry: string | null;
   /** The next renewal, when one is scheduled. */
   scheduleddate: string | null;
   addon: string | null;
@@ -205,7 +209,7 @@ function subscriber(f: FranchiseSeed, n: number, today: string): Subscriber {
     regdate,
     activedate,
     startdate,
-    expirydate,
+    expiry: expirydate && `${expirydate} 23:59:59`,
     scheduleddate: scheduled ? expirydate : null,
     addon: n % 6 === 4 ? 'Night Boost' : null,
     address: street,
@@ -323,6 +327,10 @@ export function franchiseName(db: { users: readonly SeedUser[] }, fraId: number)
 
 export const branchOf = (s: Subscriber) => BRANCHES.find((b) => b.branch_id === s.branchId);
 export const packOf = (s: Subscriber) => PACKAGES.find((p) => p.pack_id === s.packId);
+/** The day the subscriber's plan runs out, "yyyy-MM-dd", or null. */
+export const expiryDay = (s: Subscriber): string | null => s.expiry?.slice(0, 10) ?? null;
+/** Whether the plan ran out before `today` ("yyyy-MM-dd"). */
+export const isExpired = (s: Subscriber, today: string): boolean => s.expiry !== null && s.expiry.slice(0, 10) < today;
 
 /** The franchise choice of a list's options: "All", then the visible franchises. */
 export function fraList(db: { users: readonly SeedUser[] }, user: SeedUser) {
@@ -333,7 +341,7 @@ export function fraList(db: { users: readonly SeedUser[] }, user: SeedUser) {
 }
 
 export const DATE_RANGES = [
-  ['expiry', (s: Subscriber) => s.expirydate],
+  ['expiry', expiryDay],
   ['active', (s: Subscriber) => s.activedate],
   ['renewal', (s: Subscriber) => s.startdate],
   ['register', (s: Subscriber) => s.regdate],

@@ -72,19 +72,55 @@ describe('the subscriber view stand-in', () => {
     expect(reply.success).toBe(false);
   });
 
-  it('keeps the subscriber seed in step: a RADIUS status change shows in the header', async () => {
-    const reply = await post('/api/subsView/editRadiusSubsDetails', {
-      subs_id: 101,
-      subscriber_expiry: '20-03-2025 10:30:00',
-      subscriber_status: '7',
+  it('keeps one expiry: a RADIUS change shows in the header, every tab and the account screens', async () => {
+    const radiusChange = (expiry: string, status: string) =>
+      post('/api/subsView/editRadiusSubsDetails', {
+        subs_id: 101,
+        subscriber_expiry: expiry,
+        subscriber_status: status,
+      });
+    /** The expiry as each reply that carries it gives it, and the expired flags. */
+    const shown = async () => {
+      const header = (await get('/api/subscriberView?subsId=101')).data.data as Record<string, unknown>[];
+      const general = (await get('/api/subsView/viewGeneralSubsDetails?subsId=101')).data;
+      const info = general.subsViewInfoDet as Record<string, unknown>[];
+      const pack = (await get('/api/subsView/viewPackageSubsDetails?subsId=101')).data.subsViewInfoDet as Record<
+        string,
+        unknown
+      >[];
+      const radius = (await get('/api/subsView/viewRadiusSubsDetails?subsId=101')).data
+        .selectedradius_details as Record<string, unknown>[];
+      const bandwidth = (await get('/api/subsView/viewCustomBandWidth?subsId=101')).data;
+      const renewal = (await post('/api/subsRenew/subscriberDetails', { id: 101 })).data.data as Record<
+        string,
+        unknown
+      >[];
+      return {
+        header: [header[0].expirydate, header[0].expired, header[0].subscriber_status],
+        basicInfo: [info[0].subscriber_expirydate, general.finalexpirydate],
+        packageTab: pack[0].subscriber_expirydate,
+        radius: [radius[0].radius_expiry, radius[0].radius_expirydate, radius[0].radius_subscriber_status],
+        bandwidth: bandwidth.expirydate,
+        renewal: [renewal[0].expirydate, renewal[0].expired],
+      };
+    };
+
+    expect(await radiusChange('20-03-2025 10:30:00', '7')).toMatchObject({ success: true, message: 'Radius Updated' });
+    expect(await shown()).toEqual({
+      header: ['2025-03-20', 0, 'Hold'],
+      basicInfo: ['2025-03-20', '2025-03-20'],
+      packageTab: '2025-03-20',
+      radius: ['2025-03-20 10:30:00', '2025-03-20', 7],
+      bandwidth: '2025-03-20 10:30:00',
+      renewal: ['20-03-2025', 0],
     });
-    expect(reply).toMatchObject({ success: true, message: 'Radius Updated' });
-    const radius = await get('/api/subsView/viewRadiusSubsDetails?subsId=101');
-    expect(radius.data.selectedradius_details).toMatchObject([
-      { radius_expiry: '2025-03-20 10:30:00', radius_subscriber_status: 7 },
-    ]);
-    const header = await get('/api/subscriberView?subsId=101');
-    expect(header.data.data).toMatchObject([{ subscriber_status: 'Hold' }]);
+    // a day before the pinned today: expired wherever the replies say so
+    expect((await radiusChange('08-03-2024 23:59:59', '2')).success).toBe(true);
+    expect(await shown()).toMatchObject({
+      header: ['2024-03-08', 1, 'Active'],
+      radius: ['2024-03-08 23:59:59', '2024-03-08', 2],
+      renewal: ['08-03-2024', 1],
+    });
   });
 
   it('sets a custom bandwidth as pending and cancels it by its id', async () => {

@@ -4,11 +4,10 @@
 
 import { currentSubPackage, subPackageById } from './catalog.ts';
 import { addDays } from './clock.ts';
-import { PACKAGES, type LookupDb, type Subscriber } from './lookupSeed.ts';
+import { expiryDay, PACKAGES, type LookupDb, type Subscriber } from './lookupSeed.ts';
 
+/** The RADIUS account beyond the subscriber record (whose expiry it runs out at). */
 export interface RadiusDetail {
-  /** "yyyy-MM-dd HH:mm:ss". */
-  expiry: string;
   portLimit: number;
 }
 
@@ -155,7 +154,7 @@ export function scheduleEnd(schedule: Schedule): string {
 
 function customBandwidth(s: Subscriber, today: string, nextId: () => number): CustomBandwidth {
   if (!s.customBandwidth) return { active: null, pending: null, benefId: null };
-  const until = s.expirydate ?? today;
+  const until = expiryDay(s) ?? today;
   if (s.id % 20 === 8)
     return { active: `Up: 4096 Kbps / Down: 8192 Kbps till ${until} 23:59:59`, pending: null, benefId: null };
   return { active: null, pending: `Up: 2048 Kbps / Down: 4096 Kbps from ${until} 00:00:00`, benefId: nextId() };
@@ -163,28 +162,29 @@ function customBandwidth(s: Subscriber, today: string, nextId: () => number): Cu
 
 function createDetail(s: Subscriber, today: string, nextId: () => number): ViewDetail {
   const counted = s.id % 4 !== 0 && s.startdate !== null;
+  const expirydate = expiryDay(s);
   const units = counted ? 3 + (s.id % 4) : null;
   const completed = counted ? 1 + (s.id % 2) : null;
   const pending =
-    counted && s.expirydate
+    counted && expirydate
       ? [
-          { nu: 1, ns: s.expirydate, ne: addDays(s.expirydate, packOf(s)?.validity ?? 30) },
+          { nu: 1, ns: expirydate, ne: addDays(expirydate, packOf(s)?.validity ?? 30) },
           {
             nu: 2,
-            ns: addDays(s.expirydate, packOf(s)?.validity ?? 30),
-            ne: addDays(s.expirydate, 2 * (packOf(s)?.validity ?? 30)),
+            ns: addDays(expirydate, packOf(s)?.validity ?? 30),
+            ne: addDays(expirydate, 2 * (packOf(s)?.validity ?? 30)),
           },
         ]
       : [];
   return {
-    radius: { expiry: `${s.expirydate ?? today} 23:59:59`, portLimit: 1 },
+    radius: { portLimit: 1 },
     pack: {
       units,
       completed,
       remaining: units !== null && completed !== null ? units - completed : null,
       discType: s.id % 2 === 0 ? 'DEC' : 'INC',
       discPer: NUMERIC_DISCOUNT.has(s.id) ? 12.5 : s.id % 3 === 0 ? '10' : '0',
-      renewed: s.startdate ? [{ curr_startdate: s.startdate, curr_expirydate: s.expirydate ?? s.startdate }] : [],
+      renewed: s.startdate ? [{ curr_startdate: s.startdate, curr_expirydate: expirydate ?? s.startdate }] : [],
       pending,
     },
     cbw: customBandwidth(s, today, nextId),

@@ -3,7 +3,7 @@
 // drawn in it), which is the user's choice, and the default theme blue where it is drawn fixed (the date-range
 // buttons); any other colour pair is checked.
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { appBarColor, expect, signInAsAdmin, test } from './support.ts';
 

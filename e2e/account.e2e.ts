@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
 import { addDays } from '../demo-server/clock.ts';
-import { clickDay, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { clickDay, dmy, expect, openDrawer, overhang, signInAsAdmin, test, type StandIn } from './support.ts';
 
 type Body = Record<string, unknown>;
 
@@ -287,6 +287,81 @@ test('a paying amount is spread over the invoices exactly, and what the form sen
   // the form keeps what was entered after a refusal
   await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('12,5');
 });
+
+/** A pricing reply: one line of figures as the server writes them. */
+const pricedLine = (key: string, price: string, tax: string, total: string) =>
+  JSON.stringify({
+    success: true,
+    message: '',
+    data: { [key]: { price, discount: '0.00', taxableamt: price, taxper: '18', taxamt: tax, totalamt: total } },
+  });
+
+/** Pending invoices that run to seven digits before the point. */
+const LARGE_INVOICES = [
+  ['T/24-25/0501', '9999999.99'],
+  ['T/24-25/0502', '8765432.10'],
+].map(([no, amount], k) => ({
+  inv_id: 501 + k,
+  inv_bill_no: no,
+  inv_bill_date: '01-03-2024',
+  inv_type: 1,
+  inv_total_amt: amount,
+  inv_paid_amt: '0.00',
+  inv_bal_amt: amount,
+}));
+
+for (const size of [
+  { name: 'phone', width: 360, height: 740 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test(`on a ${size.name}: renewal and payment tables with seven-digit amounts`, async ({ page, standIn }, info) => {
+    await page.setViewportSize(size);
+    const shot = (name: string) =>
+      page.screenshot({ path: info.outputPath(`${name}-${size.name}.png`), fullPage: true, animations: 'disabled' });
+    /** On a tablet every column is in sight; on a phone a table may scroll in its box. */
+    const expectInSight = async (name: string) => {
+      if (size.name === 'tablet')
+        expect.soft(await overhang(table(page, name)), name).toEqual({ cells: 0, content: 0 });
+    };
+    await signInAsAdmin(page, standIn);
+    await openList(page, 'sub104');
+    // the plan and a product priced at seven digits in every column (their sums run to eight)
+    for (const [path, key] of [
+      ['/api/subsRenew/getPlanPackDetails', 'packPlanDetails'],
+      ['/api/subsRenew/getProductDetails', 'productDetails'],
+    ])
+      await standIn.fault({ path, body: pricedLine(key, '8474576.26', '1525423.73', '9999999.99'), times: 10 });
+    await openAction(page, 'sub104', 'Renewal', 'Subscriber Renew');
+    // a change of units has the plan priced again
+    await choose(table(page, 'Plan'), 'Units', '2', page);
+    await expect(table(page, 'Plan')).toContainText('8474576.260.08474576.2618.01525423.739999999.99');
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    const products = dialog(page, 'Product Details');
+    await choose(products, 'Product Name', 'Installation', page);
+    await expect(products).toContainText('Total: 9999999.99');
+    await products.getByRole('textbox', { name: 'Description' }).fill('Fibre laid to the building');
+    await products.getByRole('button', { name: 'Ok' }).click();
+    await expect(table(page, 'Totals')).toContainText('Rs.16949152.52Rs.3050847.46Rs.19999999.98');
+    await choose(page, 'Renewal Cycle', 'Advance', page);
+    for (const name of ['Plan', 'Products', 'Totals', 'Renewal cycle']) await expectInSight(name);
+    await shot('renewal-seven-digits');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText('Subscriber List');
+    // the subscriber's own pending-payment load, with large invoices in place of its own
+    await page.route('**/api/subsPay/pendingPayEntry*', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Body };
+      json.data.pendingInvoiceList = LARGE_INVOICES;
+      await route.fulfill({ response, json });
+    });
+    await openAction(page, 'sub104', 'Payment', 'Subscriber Payment');
+    await page.getByRole('textbox', { name: 'Paying Amount' }).fill('9999999.99');
+    await expect(table(page, 'Pending invoices').getByRole('row').nth(1)).toContainText('9999999.99');
+    await expectInSight('Pending invoices');
+    await shot('payment-seven-digits');
+  });
+}
 
 test.describe('on a touch phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { dashboardBox, dmy, expect, openDrawer, pickRange, signInAsAdmin, test, type StandIn } from './support.ts';
+import {
+  dashboardBox,
+  dmy,
+  expect,
+  openDrawer,
+  overhang,
+  pickRange,
+  signInAsAdmin,
+  test,
+  type StandIn,
+} from './support.ts';
 import { inTestZone } from './zone.ts';
 
 const todayReport = (standIn: StandIn) => `Today's (${dmy(standIn.today)}) Report`;
@@ -361,6 +371,44 @@ test.describe('PDF copies that are not saved', () => {
   });
 });
 
+/** Offers the first invoice of the list for editing, whichever invoices the day shows. */
+async function firstEditable(page: Page): Promise<void> {
+  await page.route('**/api/invoiceLists', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { resultdata: Body[] } };
+    json.data.resultdata[0].inv_iseditable = 1;
+    await route.fulfill({ response, json });
+  });
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 800, height: 1280 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}: Invoice Edit with seven-digit amounts`, async ({ page, standIn }) => {
+    await page.setViewportSize(viewport);
+    await firstEditable(page);
+    await openFromTile(page, standIn, 'Invoice');
+    await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+    await expect(heading(page)).toHaveText('Invoice Edit');
+    // priced by the server: 9474576.26 less 1000000.00, and 18 % tax, is 9999999.99
+    await page.getByRole('textbox', { name: 'Rate' }).first().fill('9474576.26');
+    await page.getByRole('textbox', { name: 'Discount' }).first().fill('1000000.00');
+    const lines = page.getByRole('table', { name: 'Invoice lines' });
+    await expect(lines.getByRole('row').nth(1)).toContainText('8474576.2618.01525423.739999999.99');
+    await shot(page, 'invoice-edit-seven-digits');
+    // on a tablet every column is in sight, with the whole of each amount typed; on a phone the lines may scroll
+    if (viewport.width < 600) return;
+    for (const [name, table] of [
+      ['Invoice lines', lines],
+      ['Totals', page.getByRole('table', { name: 'Totals' })],
+    ] as const)
+      expect.soft(await overhang(table), name).toEqual({ cells: 0, content: 0 });
+    for (const field of await page.getByRole('textbox', { name: /^(Rate|Discount)$/ }).all())
+      expect.soft(await field.evaluate((input: HTMLInputElement) => input.scrollWidth - input.clientWidth)).toBe(0);
+  });
+}
+
 test.describe('replies that are slow or fail', () => {
   test('a View waits for its reply with the busy sign, and a second tap meanwhile sends nothing', async ({
     page,
@@ -380,13 +428,7 @@ test.describe('replies that are slow or fail', () => {
     page,
     standIn,
   }) => {
-    // whichever invoices the day shows, the first is offered for editing
-    await page.route('**/api/invoiceLists', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data: { resultdata: Body[] } };
-      json.data.resultdata[0].inv_iseditable = 1;
-      await route.fulfill({ response, json });
-    });
+    await firstEditable(page);
     await openFromTile(page, standIn, 'Invoice');
     await standIn.fault({ path: '/api/subsRenew/subscriberDetails', delayMs: 3000 });
     await standIn.fault({ path: '/api/invoiceView', status: 502, body: 'Bad Gateway', contentType: 'text/plain' });

@@ -234,3 +234,22 @@ export const logoutDialog = (page: Page) =>
 /** The login-as list, found by its search field. */
 export const loginAsDialog = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Search' }) });
+
+/**
+ * How far each cell of `table` reaches past the right edge of the box it scrolls in, and how much wider than
+ * that box its content is (both 0 when every column is in sight without scrolling).
+ */
+export async function overhang(table: Locator): Promise<{ cells: number; content: number }> {
+  return table.evaluate((element) => {
+    let box = element.parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowX)) box = box.parentElement;
+    if (!box) throw new Error('the table scrolls in no box of its own');
+    const right = Math.min(box.getBoundingClientRect().right, document.documentElement.clientWidth);
+    const cells = [...element.querySelectorAll('th, td')].map((cell) => cell.getBoundingClientRect().right - right);
+    // less a pixel: the box's widths are whole pixels, the table's may not be
+    return {
+      cells: Math.max(0, Math.ceil(Math.max(...cells))),
+      content: Math.max(0, box.scrollWidth - box.clientWidth - 1),
+    };
+  });
+}

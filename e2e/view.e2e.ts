@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dashboardBox, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { expiryDay } from '../demo-server/lookupSeed.ts';
 import { inTestZone } from './zone.ts';
 
 type Body = Record<string, unknown>;
@@ -94,7 +95,7 @@ for (const [device, viewport] of [
   }, info) => {
     await page.setViewportSize(viewport);
     await openFromList(page, standIn, 'sub101');
-    const expiry = standIn.seed().lookup.subscribers.find((s) => s.id === 101)!.expirydate!;
+    const expiry = expiryDay(standIn.seed().lookup.subscribers.find((s) => s.id === 101)!)!;
     const newExpiry = `${dmy(dayOfMonth(expiry, 20))} 10:30:00`;
     // a stop day the calendar shows on opening (the expiry's month), after today and not after the expiry
     const stop = dayOfMonth(expiry, Math.max(1, Number(expiry.slice(8)) - 1));
@@ -113,23 +114,6 @@ for (const [device, viewport] of [
     await expect(await openTab(page, 'Scheduled Renewal')).toContainText('Scheduled Renewal: No-Data');
     await expect(await openTab(page, 'Ticket Details')).toContainText('TKT-5001');
     await expect(await openTab(page, 'Uploaded Documents')).toContainText('Documents Uploaded:');
-
-    // RADIUS: a new expiry and status
-    await openTab(page, 'Radius Info');
-    await pickDateTime(page, radius.getByLabel('Expiry Date'), '20', ['10', '30']);
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
-    await radius.getByRole('combobox', { name: 'Status' }).click();
-    await page.getByRole('option', { name: 'Hold', exact: true }).click();
-    await radius.getByRole('button', { name: 'Edit' }).click();
-    await expect(dialog(page, 'Update Radius Information?')).toContainText(`Expiry Date: ${newExpiry}`);
-    await expect(dialog(page, 'Update Radius Information?')).toContainText('Status: Hold');
-    await confirmChange(page, 'Update Radius Information?', 'Radius Information Update, Result', 'Radius Updated');
-    const [radiusBody] = await bodies(standIn, '/api/subsView/editRadiusSubsDetails');
-    expect(JSON.stringify(radiusBody)).toBe(
-      `{"subs_id":101,"subscriber_expiry":"${newExpiry}","subscriber_status":"7"}`,
-    );
-    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
-    await expect(header(page)).toContainText('PPPoE (Active)');
 
     // custom bandwidth: set one, then cancel it while it waits
     const cbw = await openTab(page, 'Custom Bandwidth');
@@ -160,6 +144,26 @@ for (const [device, viewport] of [
     ]);
     await expect(cbw.getByLabel('Pending: Current Details')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`view-cbw-${device}.png`), animations: 'disabled' });
+
+    // RADIUS: a new expiry and status
+    await openTab(page, 'Radius Info');
+    await pickDateTime(page, radius.getByLabel('Expiry Date'), '20', ['10', '30']);
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
+    await radius.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('option', { name: 'Hold', exact: true }).click();
+    await radius.getByRole('button', { name: 'Edit' }).click();
+    await expect(dialog(page, 'Update Radius Information?')).toContainText(`Expiry Date: ${newExpiry}`);
+    await expect(dialog(page, 'Update Radius Information?')).toContainText('Status: Hold');
+    await confirmChange(page, 'Update Radius Information?', 'Radius Information Update, Result', 'Radius Updated');
+    const [radiusBody] = await bodies(standIn, '/api/subsView/editRadiusSubsDetails');
+    expect(JSON.stringify(radiusBody)).toBe(
+      `{"subs_id":101,"subscriber_expiry":"${newExpiry}","subscriber_status":"7"}`,
+    );
+    await expect(radius.getByLabel('Expiry Date')).toHaveValue(newExpiry);
+    await expect(header(page)).toContainText('PPPoE (Active)');
+
+    // one expiry: the custom bandwidth's stop now runs to the new one
+    await expect((await openTab(page, 'Custom Bandwidth')).getByLabel('Stop DateTime')).toHaveValue(newExpiry);
 
     // the app's Back: the list as it was
     const listBefore = (await standIn.requests('/api/subsFetchList')).at(-1)!.body;

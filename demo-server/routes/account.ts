@@ -17,6 +17,7 @@ import {
 } from '../catalog.ts';
 import { BYTES_PER_GB, PASSWORD_KINDS, runningCycle, subPackageOf, type UsageSession } from '../accountSeed.ts';
 import {
+  AMOUNT_RULE,
   collectorsOf,
   createRenewalInvoice,
   invoiceTotals,
@@ -32,7 +33,15 @@ import { withSession, type ServerContext, type SignedIn } from '../context.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
 import { addDays, ddMMyyyy as dmy } from '../clock.ts';
 import type { Db } from '../db.ts';
-import { BRANCHES, LOGIN_TYPES, STATUSES, SUB_FRANCHISES, type Subscriber } from '../lookupSeed.ts';
+import {
+  BRANCHES,
+  expiryDay,
+  isExpired,
+  LOGIN_TYPES,
+  STATUSES,
+  SUB_FRANCHISES,
+  type Subscriber,
+} from '../lookupSeed.ts';
 
 type Body = Record<string, unknown>;
 
@@ -62,8 +71,6 @@ function visibleSubscriber(db: Db, who: SignedIn, id: unknown): Subscriber | und
   return db.lookup.subscribers.find((s) => s.id === subsId && visibleFranchise(who, s.fraId));
 }
 
-const isExpired = (s: Subscriber, today: string) => s.expirydate !== null && s.expirydate < today;
-
 /** The subscriber header record every subscriber screen reads. */
 function subscriberHeader(db: Db, s: Subscriber) {
   const open = db.lookup.sessions.find((session) => session.subscriberId === s.id);
@@ -90,7 +97,7 @@ function subscriberHeader(db: Db, s: Subscriber) {
     subscriber_subpackname: sub?.name ?? null,
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     startdate: s.startdate && dmy(s.startdate),
-    expirydate: s.expirydate && dmy(s.expirydate),
+    expirydate: s.expiry && dmy(s.expiry.slice(0, 10)),
     acctstarttime: open ? open.start : s.lastStart,
     acctstoptime: open ? null : s.lastStop,
     expired: isExpired(s, db.clock.today()) ? 1 : 0,
@@ -347,7 +354,8 @@ function readRenewal(db: Db, who: SignedIn, body: Body): Renewal | string {
   const genInvoice = wholeNumber(body.renew_gen_invoice);
   if (genInvoice !== 1 && genInvoice !== 2) return 'Unknown invoice timing';
 
-  const running = s.expirydate !== null && !isExpired(s, today) ? addDays(s.expirydate, 1) : today;
+  const expiry = expiryDay(s);
+  const running = expiry !== null && !isExpired(s, today) ? addDays(expiry, 1) : today;
   const startsOn = cycle === 1 ? today : cycle === 2 ? scheduledDay : running;
   const startsAt = cycle === 2 ? `${scheduledDay} ${scheduled.slice(11)}` : `${startsOn} 00:00:00`;
   return { s, sub, units, cycle, startsOn, startsAt, invoiceNow: cycle === 1 || genInvoice === 1, lines };
@@ -372,10 +380,9 @@ function applyRenewal(db: Db, r: Renewal): void {
     db.account.subpackOf.set(r.s.id, r.sub.subpack_id);
     r.s.packId = r.sub.packId;
     r.s.startdate = today;
-    r.s.expirydate = addDays(today, r.sub.days * r.units);
+    r.s.expiry = `${addDays(today, r.sub.days * r.units)} 23:59:59`;
     r.s.activedate ??= today;
     if (r.s.status === 4 || r.s.status === 5) r.s.status = 2;
-    if (detail) detail.radius.expiry = `${r.s.expirydate} 23:59:59`;
     return;
   }
   if (!detail) return;
@@ -584,7 +591,7 @@ function readPayment(db: Db, who: SignedIn, body: Body): Parameters<typeof recor
   if (!day) return 'Collection date must read dd-MM-yyyy';
   if (typeof body.amount !== 'number') return 'Amount must be a number';
   const amount = toPaise(body.amount);
-  if (amount === undefined) return 'Amount must be in rupees and paise';
+  if (amount === undefined) return `Amount must be ${AMOUNT_RULE}`;
   const pay = listOf(body.pay);
   const paying = asBody(body.paying);
   if (!pay || typeof body.paying !== 'object' || body.paying === null) return 'Invoices to pay are missing';
@@ -596,7 +603,7 @@ function readPayment(db: Db, who: SignedIn, body: Body): Parameters<typeof recor
   for (const id of ids as number[]) {
     const share = paying[String(id)];
     const paise = typeof share === 'string' ? toPaise(share) : undefined;
-    if (paise === undefined) return `The amount for invoice ${id} must be in rupees and paise`;
+    if (paise === undefined) return `The amount for invoice ${id} must be ${AMOUNT_RULE}`;
     parts.push({ invId: id, amount: paise });
   }
   const collectedBy = wholeNumber(body.collect_by_id);

@@ -9,6 +9,7 @@ import {
   findReceipt,
   invoiceTotals,
   isOpen,
+  AMOUNT_RULE,
   matchingInvoices,
   matchingReceipts,
   money,
@@ -443,8 +444,9 @@ export const billingRoutes: Routes = (app, ctx) => {
       if (fraId === undefined || !mine(user, fraId)) return refuse('Franchise not found');
       if (prodId === undefined || !isProduct(prodId)) return refuse('Product not found');
       if (qty === undefined || qty < 1 || rate === undefined || discount === undefined || taxBasis === undefined)
-        return refuse('Rate, discount, tax and quantity must be numbers');
+        return refuse(`Rate, discount and tax must be amounts ${AMOUNT_RULE}; quantity a whole number`);
       const price = priceLine({ qty, rate, discount, taxBasis });
+      if (!price) return refuse('The amounts are too large');
       return ok({
         productDetails: { taxableamt: money(price.taxable), taxamt: money(price.tax), totalamt: money(price.total) },
       });
@@ -468,7 +470,7 @@ export const billingRoutes: Routes = (app, ctx) => {
         const discount = toPaise(discounts[key]);
         const note = notes[key];
         if (itemId === undefined || rate === undefined || discount === undefined || typeof note !== 'string')
-          return refuse(`Item ${key}: price, discount and notes are required`);
+          return refuse(`Item ${key}: price and discount must be amounts ${AMOUNT_RULE}; notes are required`);
         changes.push({ itemId, notes: note, rate, discount });
       }
       const done = updateInvoiceLines(ctx.db.billing, found.invoice, changes);

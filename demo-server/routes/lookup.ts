@@ -8,6 +8,8 @@ import {
   franchiseName,
   fraList,
   LOGIN_TYPES,
+  expiryDay,
+  isExpired,
   NAS_LIST,
   packOf,
   PHOTO_COLOURS,
@@ -168,7 +170,7 @@ function subscriberRow(db: Db, s: Subscriber, open: OnlineSession | undefined): 
   const pack = packOf(s);
   const sub = subPackageOf(db.account, s);
   const schedule = db.view.details.get(s.id)?.schedules[0];
-  const expired = s.expirydate !== null && s.expirydate < db.clock.today();
+  const expired = isExpired(s, db.clock.today());
   return {
     subscriber_id: s.id,
     subscriber_fra_id: s.fraId,
@@ -183,10 +185,10 @@ function subscriberRow(db: Db, s: Subscriber, open: OnlineSession | undefined): 
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     subscriber_hasautorenew: yesNo(s.autoRenew),
     subscriber_noofunits_rema: s.startdate === null ? null : (pack?.quota ?? 'Unlimited'),
-    expirydate: s.expirydate,
+    expirydate: expiryDay(s),
     cbwid: yesNo(s.customBandwidth),
     schid: yesNo(s.scheduleddate !== null),
-    subscriber_expirydate: s.expirydate && `${s.expirydate} 23:59:59`,
+    subscriber_expirydate: s.expiry,
     startdate: s.startdate,
     regdate: s.regdate,
     activedate: s.activedate,

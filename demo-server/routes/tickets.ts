@@ -3,7 +3,7 @@ import { withSession, type Routes } from '../context.ts';
 import { fail, field, ok, type Envelope } from '../envelope.ts';
 import { subPackageOf } from '../accountSeed.ts';
 import type { Db } from '../db.ts';
-import { BRANCHES, franchiseName, LOGIN_TYPES, PACKAGES, STATUSES, type Subscriber } from '../lookupSeed.ts';
+import { BRANCHES, expiryDay, franchiseName, LOGIN_TYPES, PACKAGES, STATUSES, type Subscriber } from '../lookupSeed.ts';
 import { filterDay } from '../requests.ts';
 import type { PermissionName, SeedUser } from '../seed.ts';
 import {
@@ -179,7 +179,7 @@ function headerRecord(db: Db, s: Subscriber) {
     subscriber_subpackname: sub.name,
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     startdate: ddMMyyyy(s.startdate),
-    expirydate: ddMMyyyy(s.expirydate),
+    expirydate: ddMMyyyy(expiryDay(s)),
     acctstarttime: session ? session.start : s.lastStart,
     acctstoptime: session ? null : s.lastStop,
     expired: s.status === 4 ? 1 : 0,

@@ -7,6 +7,8 @@ import type { Db } from '../db.ts';
 import { field, ok, type Envelope } from '../envelope.ts';
 import {
   BRANCHES,
+  expiryDay,
+  isExpired,
   LOGIN_TYPES,
   packOf,
   STATUSES,
@@ -90,7 +92,8 @@ function isoOf(text: unknown): string | null {
 
 const statusName = (s: Subscriber) => STATUSES.find((t) => t.ltid === String(s.status))?.ltname ?? '';
 const loginTypeName = (s: Subscriber) => LOGIN_TYPES.find((t) => t.ltid === String(s.loginType))?.ltname ?? '';
-const isExpired = (db: Db, s: Subscriber) => s.expirydate !== null && s.expirydate < db.clock.today();
+/** The RADIUS account's expiry: the subscriber's, or the end of today for one whose plan never ran. */
+const radiusExpiry = (db: Db, s: Subscriber) => s.expiry ?? `${db.clock.today()} 23:59:59`;
 const failure = (reason: string): Envelope<string> => ({ success: false, message: '', data: reason });
 const refused = (message: string) => ok({ status: 0, message });
 
@@ -129,10 +132,10 @@ function headerRecord(db: Db, user: SeedUser, s: Subscriber) {
     subscriber_subpackname: sub.name,
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     startdate: s.startdate,
-    expirydate: s.expirydate,
+    expirydate: expiryDay(s),
     acctstarttime: start,
     acctstoptime: stop,
-    expired: isExpired(db, s) ? 1 : 0,
+    expired: isExpired(s, db.clock.today()) ? 1 : 0,
     fra_name: db.users.find((u) => u.franchise.fra_id === s.fraId)?.franchise.fra_name ?? '',
     subscriber_address: s.address,
   };
@@ -156,7 +159,7 @@ function packageRecord(db: Db, s: Subscriber, detail: ViewDetail) {
     subscriber_datatype: pack?.quota ? 'Limited' : 'Unlimited',
     subscriber_packtype: pack?.billType === 2 ? 'Postpaid' : 'Prepaid',
     subscriber_startdate: s.startdate,
-    subscriber_expirydate: s.expirydate,
+    subscriber_expirydate: expiryDay(s),
     subscriber_splitdata: pack?.quota ? 1 : 0,
     subscriber_billtype: pack?.billType ?? null,
     subscriber_nextfallpackname: pack?.quota ? `${pack.name} FUP` : null,
@@ -171,7 +174,7 @@ function packageRecord(db: Db, s: Subscriber, detail: ViewDetail) {
     renewaltype: p.units === null ? 'Normal' : 'Count',
     subscriber_hasonlinetimelimit: 0,
     subscriber_onlinetime: 0,
-    subscriber_packrunning: s.startdate === null || isExpired(db, s) ? null : (pack?.name ?? null),
+    subscriber_packrunning: s.startdate === null || isExpired(s, db.clock.today()) ? null : (pack?.name ?? null),
     subscriber_addlrunning: s.addon,
     subscriber_cycle_id: s.startdate === null ? null : 5000 + s.id,
     inv_bill_no: s.startdate === null ? null : `INV-${s.id}-${s.startdate.slice(0, 7)}`,
@@ -266,7 +269,7 @@ function generalDetails(db: Db, user: SeedUser, s: Subscriber, detail: ViewDetai
     ],
     uploaddoctype: detail.docs,
     custom_bw: customBwText(detail),
-    finalexpirydate: s.expirydate,
+    finalexpirydate: expiryDay(s),
     datausageper: { balancedata: packOf(s)?.quota ?? 'NA', usagedet: '' },
   };
 }
@@ -350,8 +353,8 @@ export const viewRoutes: Routes = (app, ctx) => {
         subscriber_ipmode: 0,
         subscriber_ippool: null,
         subscriber_portlimit: detail.radius.portLimit,
-        radius_expirydate: detail.radius.expiry.slice(0, 10),
-        radius_expiry: detail.radius.expiry,
+        radius_expirydate: radiusExpiry(ctx.db, s).slice(0, 10),
+        radius_expiry: radiusExpiry(ctx.db, s),
         radius_expirepool: 0,
         radius_subscriber_status: s.status,
       },
@@ -368,12 +371,12 @@ export const viewRoutes: Routes = (app, ctx) => {
     '/api/subsView/editRadiusSubsDetails',
     ['subs_id', 'subscriber_expiry', 'subscriber_status'],
     'subs_id',
-    (s, detail, body) => {
+    (s, _detail, body) => {
       const expiry = isoOf(body.subscriber_expiry);
       const status = STATUS_OPTIONS.find((o) => o.conf_col1 === body.subscriber_status);
       if (!expiry) return { reason: 'Expiry must be dd-MM-yyyy HH:mm:ss' };
       if (!status) return { reason: 'Unknown status' };
-      detail.radius.expiry = expiry;
+      s.expiry = expiry;
       s.status = Number(status.conf_col1);
       return { done: 'Radius Updated' };
     },
@@ -425,12 +428,12 @@ export const viewRoutes: Routes = (app, ctx) => {
     },
   );
 
-  load('/api/subsView/viewCustomBandWidth', (s, { cbw, radius }) => ({
+  load('/api/subsView/viewCustomBandWidth', (s, { cbw }) => ({
     custom_bw: cbw.pending ?? 'NA',
     active_custom_bw: cbw.active ?? 'NA',
     cbwcurstatus: cbw.pending ? 1 : 0,
     cbwstatus: cbw.active ? 1 : 0,
-    expirydate: s.expirydate ? `${s.expirydate} 23:59:59` : radius.expiry,
+    expirydate: radiusExpiry(ctx.db, s),
     ...(cbw.pending ? { benefid: cbw.benefId } : {}),
   }));
 

@@ -14,7 +14,7 @@ import { css, themes } from '../core/themes.ts';
 import { ListErrorCard } from '../ui/ListErrorCard.tsx';
 import { LoadingView } from '../ui/LoadingView.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DataTable } from './DataTable.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { USAGE_COLUMNS } from './dataUsageRequests.ts';
 import { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 

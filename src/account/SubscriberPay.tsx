@@ -14,7 +14,7 @@ import { NumberField } from '../ui/NumberField.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
 import { ColorButton } from '../ui/changeDialogs.tsx';
 import { RED } from '../ui/buttonColours.ts';
-import { DataTable } from './DataTable.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';

@@ -13,7 +13,7 @@ import { textForm } from '../core/json.ts';
 import { css, themes } from '../core/themes.ts';
 import { DateTimeField } from '../ui/dateFields.tsx';
 import { SubscriberScreenFrame } from '../subscriber/SubscriberScreenFrame.tsx';
-import { DataTable } from './DataTable.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { numberText } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
 import type { SubPackList } from './renewalRequests.ts';
@@ -49,7 +49,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
       ]}
       rows={[
         [
-          <Cell width={130} key="pack">
+          <Cell width={100} key="pack">
             <OptionSelect
               label="Package"
               hint="Select Package"
@@ -59,7 +59,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
               onChange={(p) => void page.onPackageChange(p)}
             />
           </Cell>,
-          <Cell width={150} key="sub">
+          <Cell width={120} key="sub">
             <OptionSelect
               label="Sub-Package"
               hint="Select Sub-Package"
@@ -69,7 +69,7 @@ function PlanTable({ page }: { page: SubscriberRenew_Page }) {
               onChange={(s) => void page.onSubPackageChange(s)}
             />
           </Cell>,
-          <Cell width={64} key="units">
+          <Cell width={56} key="units">
             <OptionSelect
               label="Units"
               options={page.unitItems}

@@ -1,14 +1,14 @@
 import { TextField } from '@mui/material';
-import { useState, type CSSProperties } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHost, type Host } from '../screens/navigator.tsx';
 import type { RouteOf } from '../screens/routes.ts';
 import { useScreenState } from '../screens/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
-import { css, themes } from '../core/themes.ts';
 import { SubscriberHeaderCard } from '../subscriber/SubscriberHeaderCard.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
 import { AwaitedPart } from '../ui/AwaitedPart.tsx';
+import { DataTable } from '../ui/DataTable.tsx';
 import { NumberField } from '../ui/NumberField.tsx';
 import { numberText, parseMoney } from '../core/money.ts';
 import { EditDivider, EditScreenFrame, SaveButton, useRedraw } from './EditScreenFrame.tsx';
@@ -85,123 +85,72 @@ function BillDetailsDialog({ page, close }: { page: InvoiceEdit_Page; close: () 
   );
 }
 
-const headCell = (strong: boolean, numeric = false): CSSProperties => ({
-  color: css(themes.du_databody1headcolor),
-  fontWeight: strong ? 700 : 400,
-  padding: '8px 6px',
-  textAlign: numeric ? 'right' : 'left',
-  // a header wraps between words rather than widen its column: on a tablet every column stays in sight
-  verticalAlign: 'bottom',
-});
-const cell = (numeric = false): CSSProperties => ({
-  color: css(themes.du_databod1datatxtcolor),
-  padding: '4px 6px',
-  textAlign: numeric ? 'right' : 'left',
-  fontVariantNumeric: 'tabular-nums',
-  whiteSpace: 'nowrap',
-});
+const figure = (label: string) => ({ label, numeric: true });
 
-const COLUMNS: readonly [string, boolean][] = [
-  ['Product', true],
-  ['Description', false],
-  ['Price', true],
-  ['Units', false],
-  ['Discount', false],
-  ['Taxable Amount', false],
-  ['Tax Per', false],
-  ['Tax', false],
-  ['Total', true],
+const COLUMNS = [
+  { label: 'Product' },
+  { label: 'Description' },
+  figure('Price'),
+  figure('Units'),
+  figure('Discount'),
+  figure('Taxable Amount'),
+  figure('Tax Per'),
+  figure('Tax'),
+  figure('Total'),
 ];
 
-function LineRow({ page, line }: { page: InvoiceEdit_Page; line: AddProductList }) {
+/** The cells of one line: its rate and discount typed here, the rest as the server priced them. */
+function lineCells(page: InvoiceEdit_Page, line: AddProductList): ReactNode[] {
   const amountField = (field: 'rate' | 'discount') => {
     const text = field === 'rate' ? line.rateText : line.discountText;
     return (
       <NumberField
+        key={field}
         size="small"
         label={field === 'rate' ? 'Rate' : 'Discount'}
         value={text}
         error={parseMoney(text) === null}
         onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}
         onBlur={() => page.onAmountLeft(line.position)}
-        slotProps={{ htmlInput: { style: { textAlign: 'right', minHeight: 32 } } }}
-        style={{ width: 96 }}
+        // wide enough for a seven-digit amount with its paise
+        slotProps={{ htmlInput: { style: { textAlign: 'right', minHeight: 32, padding: '8.5px 8px', width: '10ch' } } }}
       />
     );
   };
-  return (
-    <tr>
-      <td style={cell()}>{textForm(line.productname)}</td>
-      <td style={{ ...cell(), minWidth: 140 }}>
-        <TextField
-          size="small"
-          label="Description"
-          multiline
-          maxRows={4}
-          value={line.productdesc}
-          onChange={(event) => page.onDescriptionChanged(line.position, event.target.value)}
-          fullWidth
-        />
-      </td>
-      <td style={cell(true)}>{amountField('rate')}</td>
-      <td style={cell(true)}>{line.productqty}</td>
-      <td style={cell(true)}>{amountField('discount')}</td>
-      <td style={cell(true)}>{numberText(line.producttaxableamt)}</td>
-      <td style={cell(true)}>{numberText(line.producttaxper)}</td>
-      <td style={cell(true)}>{numberText(line.producttax)}</td>
-      <td style={{ ...cell(true), fontWeight: 700 }}>{numberText(line.producttotamt)}</td>
-    </tr>
-  );
+  return [
+    textForm(line.productname),
+    <TextField
+      key="description"
+      size="small"
+      label="Description"
+      multiline
+      maxRows={4}
+      value={line.productdesc}
+      onChange={(event) => page.onDescriptionChanged(line.position, event.target.value)}
+      fullWidth
+    />,
+    amountField('rate'),
+    line.productqty,
+    amountField('discount'),
+    numberText(line.producttaxableamt),
+    numberText(line.producttaxper),
+    numberText(line.producttax),
+    <b key="total">{numberText(line.producttotamt)}</b>,
+  ];
 }
 
 function LineTable({ page }: { page: InvoiceEdit_Page }) {
-  return (
-    <div style={{ overflowX: 'auto', margin: '8px 0' }} role="region" aria-label="Invoice lines" tabIndex={0}>
-      <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
-        <thead>
-          <tr>
-            {COLUMNS.map(([label, strong], i) => (
-              <th key={label} style={headCell(strong, i >= 2)}>
-                {label}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {page.lines.map((line) => (
-            <LineRow key={line.position} page={page} line={line} />
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  return <DataTable label="Invoice lines" columns={COLUMNS} rows={page.lines.map((line) => lineCells(page, line))} />;
 }
 
 function TotalsTable({ page }: { page: InvoiceEdit_Page }) {
   const { taxable, tax, total } = page.totals;
   return (
-    <div style={{ overflowX: 'auto' }}>
-      <table style={{ borderCollapse: 'collapse', fontWeight: 700 }} aria-label="Totals">
-        <thead>
-          <tr>
-            {['Taxable Amt', 'Tax Amt', 'Total Amt'].map((label) => (
-              <th key={label} style={headCell(true, true)}>
-                {label}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            {[taxable, tax, total].map((value, i) => (
-              <td key={i} style={{ ...cell(true), fontWeight: 700 }}>
-                {numberText(value)}
-              </td>
-            ))}
-          </tr>
-        </tbody>
-      </table>
-    </div>
+    <DataTable
+      label="Totals"
+      columns={[figure('Taxable Amt'), figure('Tax Amt'), figure('Total Amt')]}
+      rows={[[taxable, tax, total].map((value, i) => <b key={i}>{numberText(value)}</b>)]}
+    />
   );
 }
 
