@@ -52,9 +52,14 @@ test('every online mark of the list blinks on one shared clock, also on a page s
   // the pager button's ripple animates too; the marks are what counts here
   const later = (await markAnimations(page)).filter((animation) => animation.onMark);
   expect(later).toHaveLength(await marks.count());
-  for (const animation of later) {
-    expect(animation).toMatchObject(
-      animation.inSight ? { playState: 'running', startTime } : { playState: 'paused', startTime: null },
+  // a card that has just left sight holds its blink a frame later: wait until every mark has settled
+  const unsettled = async () =>
+    (await markAnimations(page)).filter(
+      (animation) =>
+        animation.onMark &&
+        (animation.inSight
+          ? animation.playState !== 'running' || animation.startTime !== startTime
+          : animation.playState !== 'paused' || animation.startTime !== null),
     );
-  }
+  await expect.poll(unsettled).toEqual([]);
 });

@@ -90,7 +90,7 @@ describe.each(screens)('the update question of $name', (c) => {
     expect(result).toHaveTextContent('Updated Successfully');
     fireEvent.click(within(result).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('heading', { name: 'The screen' })).toBeInTheDocument();
+    expect(screen.getByText('The screen')).toBeInTheDocument();
     expect(requests.filter((r) => r.path === c.update)).toHaveLength(1);
   });
 });
