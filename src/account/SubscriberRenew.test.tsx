@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
 import type { Route, RouteOf } from '../screens/routes.ts';
 import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
-import { HEADER, routeOf } from './accountFixtures.ts';
+import { renewalDetails, routeOf } from './accountFixtures.ts';
 import { SubscriberRenew } from './SubscriberRenew.tsx';
 
 afterEach(() => {
@@ -13,31 +13,7 @@ afterEach(() => {
 });
 
 /** The subscriber on package 4, sub-package 11, both offered: the plan is chosen from the start. */
-const details = jsonReply(200, {
-  success: true,
-  data: {
-    status: 1,
-    message: '',
-    data: [HEADER],
-    package: [{ pack_id: 4, pack_name: 'Home', pack_datatype: 1 }],
-    subPackage: [
-      {
-        subpack_id: 11,
-        subpack_packageid: 4,
-        subpack_name: 'Home 30d',
-        subpack_price: 500,
-        subpack_timeunit: 30,
-        subpack_unittype: 1,
-        subpack_allowsub_renew: 1,
-        subpack_removed: 0,
-        unittype: 'Days',
-      },
-    ],
-    planPack: [],
-    expiringAdditional: [],
-    packPlanDetails: null,
-  },
-});
+const details = renewalDetails({ expiringAdditional: [] });
 
 it.each([
   {

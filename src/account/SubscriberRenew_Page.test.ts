@@ -3,59 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeBody } from '../core/jsonBody.ts';
 import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
-import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
+import { fakeHost, figures, renewalDetails, routeOf } from './accountFixtures.ts';
 import { numberText } from '../core/money.ts';
 import { navigatorScreen } from '../../test/screenHost.tsx';
 import { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
-
-const figures = (price: string, tax: string, total: string) => ({
-  price,
-  taxableamt: price,
-  taxper: '18',
-  taxamt: tax,
-  totalamt: total,
-});
-
-function details(changes: Record<string, unknown> = {}, header: Record<string, unknown> = {}) {
-  return jsonReply(200, {
-    success: true,
-    message: '',
-    data: {
-      status: 1,
-      message: '',
-      data: [{ ...HEADER, ...header }],
-      package: [
-        { pack_id: 4, pack_name: 'Home', pack_datatype: 1 },
-        { pack_id: 6, pack_name: 'Pro', pack_datatype: 1 },
-      ],
-      subPackage: [
-        {
-          subpack_id: 11,
-          subpack_packageid: 4,
-          subpack_name: 'Home 30d',
-          subpack_price: 500,
-          subpack_timeunit: 30,
-          subpack_unittype: 1,
-          subpack_allowsub_renew: 1,
-          subpack_removed: 0,
-          unittype: 'Days',
-        },
-      ],
-      planPack: [],
-      expiringAdditional: [{ data: 7, value: 'Static IP', sal_tax: '18', sale_rate: '100.50', qty: 3 }],
-      packPlanDetails: figures('500', '90', '590'),
-      depBalAmt: '0.00',
-      ...changes,
-    },
-  });
-}
 
 const productReply = jsonReply(200, { data: { productDetails: figures('100.50', '18.09', '118.59') } });
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
 async function loaded(routes: Parameters<typeof fakeFetch>[0] = {}) {
   const fetch = fakeFetch({
-    '/api/subsRenew/subscriberDetails': details(),
+    '/api/subsRenew/subscriberDetails': renewalDetails(),
     '/api/subsRenew/getProductDetails': productReply,
     ...routes,
   });
@@ -91,7 +49,7 @@ describe('the renewal screen', () => {
   });
 
   it('offers no "OnExpiry" to an expired subscriber and keeps "Instant"', async () => {
-    fakeFetch({ '/api/subsRenew/subscriberDetails': details({ expiringAdditional: [] }, { expired: 1 }) });
+    fakeFetch({ '/api/subsRenew/subscriberDetails': renewalDetails({ expiringAdditional: [] }, { expired: 1 }) });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = new SubscriberRenew_Page(fakeHost(), routeOf('SubscriberRenew'));
     page.start();
@@ -176,7 +134,7 @@ describe('a reply after Back', () => {
   ])('to %s opens nothing and sends nothing more', async (_, path, title, tap) => {
     const held = heldReply();
     const fetch = fakeFetch({
-      '/api/subsRenew/subscriberDetails': details(),
+      '/api/subsRenew/subscriberDetails': renewalDetails(),
       '/api/subsRenew/getProductDetails': productReply,
       [path]: held.route,
     });

@@ -3,6 +3,7 @@
 import type { SubscriberScreenName } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import type { SubscriberScreenRoute } from '../subscriber/SubscriberScreenFrame.tsx';
+import { jsonReply } from '../../test/fakeFetch.ts';
 import { loginContext } from '../../test/loginContext.ts';
 
 export const SERVER = 'http://server.test';
@@ -33,6 +34,50 @@ export const HEADER = {
   acctstoptime: null,
   expired: 0,
 };
+
+/** A line's figures as the pricing replies give them. */
+export const figures = (price: string, tax: string, total: string) => ({
+  price,
+  taxableamt: price,
+  taxper: '18',
+  taxamt: tax,
+  totalamt: total,
+});
+
+/** The renewal screen's load: packages 4 and 6, sub-package 11 of package 4, one expiring add-on. */
+export function renewalDetails(changes: Record<string, unknown> = {}, header: Record<string, unknown> = {}) {
+  return jsonReply(200, {
+    success: true,
+    message: '',
+    data: {
+      status: 1,
+      message: '',
+      data: [{ ...HEADER, ...header }],
+      package: [
+        { pack_id: 4, pack_name: 'Home', pack_datatype: 1 },
+        { pack_id: 6, pack_name: 'Pro', pack_datatype: 1 },
+      ],
+      subPackage: [
+        {
+          subpack_id: 11,
+          subpack_packageid: 4,
+          subpack_name: 'Home 30d',
+          subpack_price: 500,
+          subpack_timeunit: 30,
+          subpack_unittype: 1,
+          subpack_allowsub_renew: 1,
+          subpack_removed: 0,
+          unittype: 'Days',
+        },
+      ],
+      planPack: [],
+      expiringAdditional: [{ data: 7, value: 'Static IP', sal_tax: '18', sale_rate: '100.50', qty: 3 }],
+      packPlanDetails: figures('500', '90', '590'),
+      depBalAmt: '0.00',
+      ...changes,
+    },
+  });
+}
 
 /** A host that records where the screen moved to; dialogs never open. */
 export { fakeHost } from '../../test/fakeHost.tsx';
