@@ -519,6 +519,26 @@ test('data usage by billing cycle and by date range, and the data limits', async
   await backTo(page, 'Subscriber Search', 'sub104');
 });
 
+test('a renewal preview answered after Back opens nothing over the list, and nothing more is sent', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub102');
+  await openAction(page, 'sub102', 'Renewal', 'Subscriber Renew');
+  await expect(table(page, 'Plan')).toContainText('588.82');
+  await standIn.fault({ path: '/api/subsRenew', delayMs: 2000 });
+  await page.getByRole('button', { name: 'Proceed Renewal' }).click();
+  await expect.poll(async () => (await standIn.requests('/api/subsRenew')).length).toBe(1);
+  const dropped = page.waitForEvent('console', (line) => line.text().includes('Dropped the dialog "Renewal Preview"'));
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Subscriber List');
+  await dropped;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Subscriber List');
+  expect(await standIn.requests('/api/subsRenew')).toHaveLength(1);
+});
+
 test('a failed first usage load keeps its error card', async ({ page, standIn }) => {
   await signInAsAdmin(page, standIn);
   await openList(page, 'sub104');
