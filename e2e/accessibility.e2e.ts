@@ -86,6 +86,8 @@ for (const viewport of [
 
       await page.getByRole('button', { name: 'Filter' }).click();
       await expect(page.getByRole('dialog', { name: 'Subscriber Filter' })).toBeVisible();
+      // colours are read once the dialog has faded in, not half-way over the list behind it
+      await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
       await expectNoViolations(page, 'subscriber filter', theme);
       await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
 
