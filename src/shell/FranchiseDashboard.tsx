@@ -37,7 +37,7 @@ import { DrawerScaffold } from '../ui/DrawerScaffold.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { FailureLine } from '../ui/FailureLine.tsx';
 import { BusySign } from '../ui/BusySign.tsx';
-import { FailurePage } from '../ui/FailurePage.tsx';
+import { CENTRED_PAGE, FailurePage } from '../ui/FailurePage.tsx';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
 
@@ -287,16 +287,7 @@ function LoadedPage({ page, figures }: { page: FranchiseDashboard_Page; figures:
 
 function InvalidUserPage({ page }: { page: FranchiseDashboard_Page }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-      }}
-    >
+    <div style={CENTRED_PAGE}>
       <Typography style={{ fontSize: 30, fontWeight: 'bold' }}>Invalid User</Typography>
       <Button
         variant="contained"
