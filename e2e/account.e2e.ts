@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
 import { addDays } from '../demo-server/clock.ts';
-import { clickDay, dmy, expect, openDrawer, overhang, signInAsAdmin, test, type StandIn } from './support.ts';
+import {
+  clickDay,
+  dmy,
+  expect,
+  holdRequests,
+  openDrawer,
+  overhang,
+  signInAsAdmin,
+  test,
+  type StandIn,
+} from './support.ts';
 
 type Body = Record<string, unknown>;
 
@@ -648,4 +658,33 @@ test('the scheduled date of an advance renewal shows what the renewal sends', as
   await page.getByRole('dialog', { name: 'Select a time' }).getByRole('button', { name: 'Cancel' }).click();
   await expect(field).toHaveValue(/^15-\d{2}-\d{4} 00:00:00$/);
   expect(await sentFor()).toMatchObject({ renew_scheduled_date: await field.inputValue() });
+});
+
+test('"Payment Confirmation" waiting for its reply closes on "Cancel"; the reply still opens its result', async ({
+  page,
+  standIn,
+}) => {
+  await signInAsAdmin(page, standIn);
+  await openList(page, 'sub101');
+  await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
+  await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
+  await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+  const held = await holdRequests(page, '**/api/subsPay/pendingPayment');
+  await page.getByRole('textbox', { name: 'Paying Amount' }).fill('100');
+  await page.getByRole('button', { name: 'Confirm Payment' }).click();
+  const confirm = dialog(page, 'Payment Confirmation');
+  const ok = confirm.getByRole('button', { name: 'Ok' });
+  await ok.click();
+  await expect.poll(held.arrived).toBe(1);
+  await expect(ok).toBeDisabled();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('100');
+
+  held.release();
+  const result = dialog(page, 'Payment Result');
+  await expect(result).toBeVisible();
+  await result.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standIn.requests('/api/subsPay/pendingPayment')).toHaveLength(1);
 });

@@ -61,6 +61,19 @@ export class StandIn {
   }
 }
 
+/** Holds the browser's requests to `url` in the browser until `release()`; then they go on to the server. */
+export async function holdRequests(page: Page, url: string): Promise<{ release: () => void; arrived: () => number }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived = 0;
+  await page.route(url, async (route) => {
+    arrived++;
+    await released;
+    await route.continue();
+  });
+  return { release: () => release(), arrived: () => arrived };
+}
+
 /** Every console line the page writes, to prove no secret reaches the debug console. */
 export class ConsoleWatch {
   readonly lines: string[] = [];

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dashboardBox, dmy, expect, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
+import { dashboardBox, dmy, expect, holdRequests, openDrawer, signInAsAdmin, test, type StandIn } from './support.ts';
 import { expiryDay } from '../demo-server/lookupSeed.ts';
 import { inTestZone } from './zone.ts';
 
@@ -413,6 +413,31 @@ test('Back closes a change dialog: a result without its reload, a confirmation w
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await loads()).toBe(loaded);
+  expect(await standIn.requests('/api/subsView/editRadiusSubsDetails')).toHaveLength(1);
+});
+
+test('a change question waiting for its reply closes on "Cancel"; the reply still opens its result', async ({
+  page,
+  standIn,
+}) => {
+  await openFromList(page, standIn, 'sub101');
+  const radius = await openTab(page, 'Radius Info');
+  const held = await holdRequests(page, '**/api/subsView/editRadiusSubsDetails');
+  await radius.getByRole('button', { name: 'Edit' }).click();
+  const confirm = dialog(page, 'Update Radius Information?');
+  const ok = confirm.getByRole('button', { name: 'Ok', exact: true });
+  await ok.click();
+  await expect.poll(held.arrived).toBe(1);
+  await expect(ok).toBeDisabled();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(radius.getByRole('button', { name: 'Edit' })).toBeEnabled();
+
+  held.release();
+  const result = dialog(page, 'Radius Information Update, Result');
+  await expect(result).toContainText('Radius Updated');
+  await result.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await standIn.requests('/api/subsView/editRadiusSubsDetails')).toHaveLength(1);
 });
 

@@ -68,7 +68,7 @@ export abstract class BillingListState<Row> extends FilteredListState<Row, strin
           { closeOnBack: true },
         );
       },
-      { closeOnBack: true, cancelWhileRunning: true },
+      { closeOnBack: true },
     );
   }
 

@@ -14,7 +14,7 @@ export const resultText = (text: string) => (isJsonObjectText(text) ? globals.di
  * also while the update runs (a server that never answers cannot hold the screen); its result still shows.
  */
 export function confirmUpdate(host: Host, question: string, okLabel: string, update: () => Promise<void>) {
-  return confirmThen(host, question, update, { okLabel, cancelWhileRunning: true, closeOnBack: true });
+  return confirmThen(host, question, update, { okLabel, closeOnBack: true });
 }
 
 /** Shows a change's result; its "Ok" closes it and reloads nothing. */

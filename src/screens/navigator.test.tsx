@@ -133,6 +133,33 @@ describe('navigator', () => {
     log.mockRestore();
   });
 
+  it('when it goes itself (a restart), its screens have gone: their dialogs are dismissed, later asks dropped', async () => {
+    mount();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const before = host;
+    let open: string | undefined = 'pending';
+    act(() => {
+      void before
+        .showDialog<string>(() => <p>left open</p>, { closeOnBack: { value: 'dismissed' } })
+        .then((value) => (open = value));
+    });
+    act(() => before.restartApp());
+    await act(async () => {});
+    expect(open).toBe('dismissed');
+
+    const late = await act(() => before.showDialog<boolean>(() => <p>late</p>, { name: 'Late' }));
+    act(() => before.push(page('Pushed')));
+    expect(late).toBeUndefined();
+    expect(screen.queryByText('late')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Pushed' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Dropped the dialog "Late": the screen that asked for it has gone',
+      'Dropped the screen "LoginHome": the screen that asked for it has gone',
+    ]);
+    log.mockRestore();
+  });
+
   it('a restart starts again from the home screen with fresh state and no dialogs', () => {
     mount();
     act(() => host.replace(page('Elsewhere')));

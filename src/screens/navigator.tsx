@@ -2,7 +2,8 @@
 // over the screen that opened them. The browser's Back (or a device's back button) reaches the top entry.
 // Screens are opened by route; the navigator is given the function that turns a route into its screen.
 // Each screen gets a host of its own: once the screen has gone, what it asks of it (a dialog, a screen pushed or
-// put in its place) does nothing, and a dialog resolves as dismissed. So a late reply never opens anything.
+// put in its place) does nothing, and a dialog resolves as dismissed. So a late reply never opens anything. When
+// the navigator itself goes (a restart), all its screens have gone.
 
 import { createContext, use, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../core/log.ts';
@@ -130,6 +131,8 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
     return first ? [first] : [];
   });
   const entriesRef = useRef(entries);
+  /** Whether the navigator itself has gone (a restart, a logout): then every screen it held has gone. */
+  const ended = useRef(false);
   const backHandlers = useRef(new Map<number, { screen?: () => void; overlays: (() => void)[] }>());
   const update = (change: (current: Entry[]) => Entry[]) => {
     const before = entriesRef.current;
@@ -145,7 +148,8 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
   const makeHost = useMemo(() => {
     /** Whether the owner has gone; then the request is dropped with a console line. */
     const gone = (owner: number | undefined, what: string) => {
-      if (owner === undefined || entriesRef.current.some((entry) => entry.id === owner)) return false;
+      const shown = owner === undefined || entriesRef.current.some((entry) => entry.id === owner);
+      if (shown && !ended.current) return false;
       debugLog(`Dropped ${what}: the screen that asked for it has gone`);
       return true;
     };
@@ -205,6 +209,15 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
     },
     [render, restartApp],
   );
+
+  // when the navigator goes, the dialogs of its screens go with them: whoever awaits one moves on
+  useEffect(() => {
+    ended.current = false;
+    return () => {
+      ended.current = true;
+      for (const entry of entriesRef.current) if (entry.kind === 'dialog') entry.dismiss();
+    };
+  }, []);
 
   const register = useMemo<RegisterBack>(
     () => (id, handler, overlay) => {

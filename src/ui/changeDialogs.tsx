@@ -1,6 +1,8 @@
 // The one dialog kit: the modal frame, its green and red buttons, and the three steps every change takes (a
 // confirmation, the request, a result dialog whose "Ok" does its work before it closes). A button's work runs
-// before its dialog closes and the buttons are disabled meanwhile, so one tap sends one request.
+// before its dialog closes. Meanwhile the buttons with work of their own are disabled, so one tap sends one
+// request, and a button without work ("Cancel", "Close") stays usable: it closes that dialog alone, the work goes
+// on, and whatever the work opens still opens. Back, where it closes the dialog, does the same.
 
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
@@ -59,10 +61,11 @@ export function DialogText({ text }: { text: string }) {
 export interface DialogButton {
   label: string;
   color: ButtonColour;
-  /** The button's work; the dialog closes when it has finished, unless it resolves false. */
+  /**
+   * The button's work; the dialog closes when it has finished, unless it resolves false. A button without work
+   * closes the dialog at once, also while another button's work runs.
+   */
   run?: () => Promise<void | boolean> | void;
-  /** Whether the button stays usable while another button's work runs (a "Cancel" that closes the question). */
-  usableWhileRunning?: boolean;
 }
 
 function ChoiceDialog(props: {
@@ -78,11 +81,16 @@ function ChoiceDialog(props: {
       key={button.label}
       label={button.label}
       color={button.color}
-      disabled={running && !button.usableWhileRunning}
+      disabled={running && button.run !== undefined}
       onClick={() => {
+        const { run } = button;
+        if (!run) {
+          props.close(button.label);
+          return;
+        }
         setRunning(true);
         void (async () => {
-          if ((await button.run?.()) === false) setRunning(false);
+          if ((await run()) === false) setRunning(false);
           else props.close(button.label);
         })();
       }}
@@ -120,8 +128,6 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Back closes the dialog as "Cancel" does (and a result dialog without its reload). */
   closeOnBack?: boolean;
-  /** "Cancel" stays usable while the confirmed work runs; it closes the question, and the work goes on. */
-  cancelWhileRunning?: boolean;
 }
 
 /**
@@ -145,7 +151,7 @@ export async function confirmThen(
     content,
     [
       { label: ok, color: GREEN, run: onConfirmed },
-      { label: cancel, color: RED, usableWhileRunning: options.cancelWhileRunning },
+      { label: cancel, color: RED },
     ],
     { fullWidth: form, closeOnBack: options.closeOnBack ? cancel : undefined },
   );
