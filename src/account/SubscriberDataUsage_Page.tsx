@@ -220,7 +220,9 @@ export class SubscriberDataUsage_Page extends SubscriberScreenState {
   }
 
   async _filterAlertDialog(): Promise<void> {
-    await this.host.showDialog<void>((close) => <DataUsageFilterDialog<DUListItem> page={this} close={close} />);
+    await this.host.showDialog<void>((close) => <DataUsageFilterDialog<DUListItem> page={this} close={close} />, {
+      name: 'DataUsage Filter',
+    });
   }
 }
 

@@ -15,7 +15,7 @@ const context = loginContext();
 /** A host that shows each dialog until it closes; `back` is the Back key on the topmost dialog. */
 function dialogHost() {
   const backs: (() => void)[] = [];
-  const showDialog = <T,>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T> = {}) =>
+  const showDialog = <T,>(dialog: (close: (value: T) => void) => ReactNode, options: DialogOptions<T>) =>
     new Promise<T>((resolve) => {
       let open = true;
       const back = () => options.closeOnBack && close(options.closeOnBack.value);

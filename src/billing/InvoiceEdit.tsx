@@ -156,7 +156,9 @@ function TotalsTable({ page }: { page: InvoiceEdit_Page }) {
 
 function openBillDetails(host: Host, page: InvoiceEdit_Page) {
   if (!page.header) return;
-  void host.showDialog<void>((close) => <BillDetailsDialog page={page} close={() => close()} />);
+  void host.showDialog<void>((close) => <BillDetailsDialog page={page} close={() => close()} />, {
+    name: 'Update Invoice?',
+  });
 }
 
 export function InvoiceEdit(route: RouteOf<'InvoiceEdit'>) {

@@ -112,18 +112,24 @@ export class CopyDownloads {
 
   async download(host: Host, pathRequest: string, query: Query): Promise<void> {
     let closeProgress: (() => void) | undefined;
-    void host.showDialog<void>((close) => {
-      closeProgress = close;
-      // the receipt side keeps a fixed blue; the invoice side follows the theme
-      return <LoadingDialog text="Downloading...." color={this.prefix === 'receipt' ? RECEIPT_PROGRESS : undefined} />;
-    });
+    void host.showDialog<void>(
+      (close) => {
+        closeProgress = close;
+        // the receipt side keeps a fixed blue; the invoice side follows the theme
+        return (
+          <LoadingDialog text="Downloading...." color={this.prefix === 'receipt' ? RECEIPT_PROGRESS : undefined} />
+        );
+      },
+      { name: 'Downloading....' },
+    );
     // the browser grants the storage a download needs; the Downloads folder is the browser's to pick
     this.counter += 1;
     this.counter += 2;
     const message = await fetchCopy(pathRequest, query, `${this.prefix}${this.counter}.pdf`, this.save);
     closeProgress?.();
-    await host.showDialog<void>((close) => (
-      <MessageAlert text={message} fill={this.prefix === 'bills' ? 'bh' : 'ph'} onOk={() => close()} />
-    ));
+    await host.showDialog<void>(
+      (close) => <MessageAlert text={message} fill={this.prefix === 'bills' ? 'bh' : 'ph'} onOk={() => close()} />,
+      { name: message },
+    );
   }
 }

@@ -48,7 +48,7 @@ function mount() {
 describe('navigator', () => {
   it('replaces the screen and drops the dialogs over it; Back reaches the screen on top', () => {
     mount();
-    act(() => void host.showDialog(() => <p>a dialog</p>));
+    act(() => void host.showDialog(() => <p>a dialog</p>, { name: 'A dialog' }));
     expect(screen.getByText('a dialog')).toBeInTheDocument();
 
     act(() => host.replace(page('Second')));
@@ -60,7 +60,7 @@ describe('navigator', () => {
 
   it('leaves the screen and its dialogs in place for a route it does not open', () => {
     mount();
-    act(() => void host.showDialog(() => <p>a dialog</p>));
+    act(() => void host.showDialog(() => <p>a dialog</p>, { name: 'A dialog' }));
     act(() => host.replace({ screen: 'FranchiseDashboard', fromScreen: 0, title: 'x' }));
     act(() => host.push({ screen: 'FranchiseDashboard', fromScreen: 0, title: 'x' }));
     expect(screen.getByText('a dialog')).toBeInTheDocument();
@@ -92,7 +92,7 @@ describe('navigator', () => {
     let result: string | undefined;
     act(() => {
       void host
-        .showDialog<string>(() => <p>open</p>, closeOnBack ? { closeOnBack } : {})
+        .showDialog<string>(() => <p>open</p>, closeOnBack ? { name: 'Open', closeOnBack } : { name: 'Open' })
         .then((value) => (result = value));
     });
     pressBack();
@@ -107,7 +107,9 @@ describe('navigator', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const gone = host;
     let open: string | undefined = 'pending';
-    act(() => void gone.showDialog<string>(() => <p>over Home</p>).then((value) => (open = value)));
+    act(
+      () => void gone.showDialog<string>(() => <p>over Home</p>, { name: 'Over Home' }).then((value) => (open = value)),
+    );
     act(() => gone.replace(page('Second')));
     await act(async () => {});
     expect(open).toBeUndefined();
@@ -115,7 +117,7 @@ describe('navigator', () => {
     const late = await act(() =>
       Promise.all([
         gone.showDialog<string>(() => <p>late</p>, { name: 'Late', closeOnBack: { value: 'dismissed' } }),
-        gone.showDialog<void>(() => <p>late</p>),
+        gone.showDialog<void>(() => <p>late</p>, { name: 'Also late' }),
       ]),
     );
     act(() => gone.push(page('Pushed')));
@@ -126,7 +128,7 @@ describe('navigator', () => {
     expect(screen.queryByRole('heading', { name: /Pushed|Replaced/ })).toBeNull();
     expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
       'Dropped the dialog "Late": the screen that asked for it has gone',
-      'Dropped a dialog: the screen that asked for it has gone',
+      'Dropped the dialog "Also late": the screen that asked for it has gone',
       'Dropped the screen "LoginHome": the screen that asked for it has gone',
       'Dropped the screen "LoginHome": the screen that asked for it has gone',
     ]);
@@ -140,7 +142,7 @@ describe('navigator', () => {
     let open: string | undefined = 'pending';
     act(() => {
       void before
-        .showDialog<string>(() => <p>left open</p>, { closeOnBack: { value: 'dismissed' } })
+        .showDialog<string>(() => <p>left open</p>, { name: 'Left open', closeOnBack: { value: 'dismissed' } })
         .then((value) => (open = value));
     });
     act(() => before.restartApp());
@@ -163,7 +165,7 @@ describe('navigator', () => {
   it('a restart starts again from the home screen with fresh state and no dialogs', () => {
     mount();
     act(() => host.replace(page('Elsewhere')));
-    act(() => void host.showDialog(() => <p>left open</p>));
+    act(() => void host.showDialog(() => <p>left open</p>, { name: 'Left open' }));
     act(() => host.restartApp());
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(screen.queryByText('left open')).toBeNull();

@@ -19,8 +19,8 @@ export interface DialogOptions<T> {
    * what the dialog resolves with when it is dismissed (its screen gone).
    */
   closeOnBack?: { value: T };
-  /** Names the dialog in the console line of a dialog dropped because its screen has gone (a title). */
-  name?: string;
+  /** Names the dialog (its title) in the console line of a dialog dropped because its screen has gone. */
+  name: string;
 }
 
 /** What screens and their state objects use to move on. */
@@ -37,7 +37,7 @@ export interface Host {
     render: (close: (value: T) => void) => ReactNode,
     options: DialogOptions<T> & { closeOnBack: { value: T } },
   ): Promise<T>;
-  showDialog<T>(render: (close: (value: T) => void) => ReactNode, options?: DialogOptions<T>): Promise<T | undefined>;
+  showDialog<T>(render: (close: (value: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T | undefined>;
   restartApp(): void;
 }
 
@@ -156,10 +156,10 @@ export function Navigator(props: { initial: Route; render: RenderRoute; restartA
     const make = (owner: number | undefined): Host => {
       function showDialog<T>(
         renderDialog: (close: (value: T) => void) => ReactNode,
-        options: DialogOptions<T> = {},
+        options: DialogOptions<T>,
       ): Promise<T | undefined> {
         const dismissed = options.closeOnBack?.value;
-        if (gone(owner, options.name ? `the dialog "${options.name}"` : 'a dialog')) return Promise.resolve(dismissed);
+        if (gone(owner, `the dialog "${options.name}"`)) return Promise.resolve(dismissed);
         return new Promise<T | undefined>((resolve) => {
           const id = nextId++;
           const close = (value: T) => {

@@ -229,7 +229,10 @@ export class FranchiseDashboard_Page extends ScreenState {
       await this.awaitingReply(this.chgLoginAsProceedFunction());
       this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
       this.setState();
-      void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), BACK_CLOSES);
+      void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), {
+        name: 'Login as',
+        ...BACK_CLOSES,
+      });
     });
   }
 
@@ -304,7 +307,10 @@ export class FranchiseDashboard_Page extends ScreenState {
   // ---- the colour choice
 
   colorAlertDialog(): void {
-    void this.host.showDialog<void>((close) => createElement(ColorDialog, { page: this, close }), BACK_CLOSES);
+    void this.host.showDialog<void>((close) => createElement(ColorDialog, { page: this, close }), {
+      name: 'Select a color!',
+      ...BACK_CLOSES,
+    });
   }
 
   changeColor(color: Argb): void {

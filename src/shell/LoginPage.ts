@@ -89,10 +89,13 @@ export class LoginPage extends ScreenState {
   }
 
   LoadingAlert(): void {
-    void this.host.showDialog<void>((close) => {
-      this.closeLoading = () => close();
-      return createElement(LoadingDialog);
-    });
+    void this.host.showDialog<void>(
+      (close) => {
+        this.closeLoading = () => close();
+        return createElement(LoadingDialog);
+      },
+      { name: 'Loading....' },
+    );
   }
 
   private hideLoading(): void {

@@ -67,6 +67,7 @@ function RangeDialog({ request, close }: { request: RangeRequest; close: (range:
 /** Opens the range picker; resolves with the two picked dates, or null when it was cancelled. */
 export function pickDateRange(host: Host, request: RangeRequest): Promise<[Date, Date] | null> {
   return host.showDialog<[Date, Date] | null>((close) => <RangeDialog request={request} close={close} />, {
+    name: 'Select a date range',
     closeOnBack: { value: null },
   });
 }

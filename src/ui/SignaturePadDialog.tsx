@@ -79,5 +79,8 @@ function PadDialog({ close }: { close: (file: File | null) => void }) {
 
 /** Opens a new, empty pad; the saved drawing, or null when the pad was closed (also by a tap outside or Back). */
 export function getsignaturepad(host: Host): Promise<File | null> {
-  return host.showDialog<File | null>((close) => <PadDialog close={close} />, { closeOnBack: { value: null } });
+  return host.showDialog<File | null>((close) => <PadDialog close={close} />, {
+    name: 'Signature Pad',
+    closeOnBack: { value: null },
+  });
 }

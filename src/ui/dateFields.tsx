@@ -129,6 +129,7 @@ function ClockDialog(props: { initial: Date; close: (time: Date | null) => void 
 /** Opens the calendar on `initial` (clamped to the bounds); the picked day at midnight, or null when cancelled. */
 export function pickDate(host: Host, initial: Date, bounds: DayBounds): Promise<Date | null> {
   return host.showDialog<Date | null>((close) => <CalendarDialog initial={initial} bounds={bounds} close={close} />, {
+    name: 'Select a date',
     closeOnBack: { value: null },
   });
 }
@@ -141,6 +142,7 @@ export async function pickDateTime(host: Host, initial: Date, bounds: DayBounds)
   const day = await pickDate(host, initial, bounds);
   if (day === null) return null;
   const time = await host.showDialog<Date | null>((close) => <ClockDialog initial={initial} close={close} />, {
+    name: 'Select a time',
     closeOnBack: { value: null },
   });
   const result = new Date(day);

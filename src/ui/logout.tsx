@@ -57,6 +57,7 @@ function LogoutDialog({ proceed, close }: { proceed: () => Promise<void>; close:
 export function logoutConfirmDialog(host: Host, proceed: () => Promise<void>): void {
   // Back answers "No"
   void host.showDialog<void>((close) => <LogoutDialog proceed={proceed} close={() => close()} />, {
+    name: 'Logout',
     closeOnBack: { value: undefined },
   });
 }
