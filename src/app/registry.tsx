@@ -13,28 +13,47 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 type Entry<R> = (route: R) => ReactElement;
 
 /**
+ * The address of the client's own module whose load failed, as the browser's message names it ("Failed to fetch
+ * dynamically imported module: https://…/assets/X-1a2b.js"); null when it names none of this origin.
+ */
+function failedModule(error: unknown): string | null {
+  const match = /\bhttps?:\/\/\S+?\.js\b/.exec(error instanceof Error ? error.message : '');
+  return match && new URL(match[0]).origin === location.origin ? match[0] : null;
+}
+
+let retries = 0;
+
+/**
  * A screen loaded on first use: the module to load and the name of the component it exports. A load that
- * failed is tried again when the error screen's retry draws the screen anew.
+ * failed is tried again when the error screen's retry draws the screen anew. Some browsers keep a failed module
+ * load for the page's life, so the retry asks for the module the failure names at an address of its own.
  */
 export function screen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ): Entry<P> {
-  const loadView = (): LazyExoticComponent<ComponentType<P>> =>
+  const loadView = (from: () => Promise<Record<K, ComponentType<P>>>): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().then(
+      from().then(
         (unit) => ({ default: unit[name] }),
         (error: unknown) => {
-          loader.failed = true;
+          loader.failed = failedModule(error) ?? '';
           throw error;
         },
       ),
     );
-  const loader = { View: loadView(), failed: false };
+  /** `failed`: null while no load has failed, else the address of the module that failed ('' when unnamed). */
+  const loader: { View: LazyExoticComponent<ComponentType<P>>; failed: string | null } = {
+    View: loadView(load),
+    failed: null,
+  };
   const retry = () => {
-    if (!loader.failed) return;
-    loader.View = loadView();
-    loader.failed = false;
+    const { failed } = loader;
+    if (failed === null) return;
+    const again: typeof load =
+      failed === '' ? load : () => import(/* @vite-ignore */ `${failed}?retry=${++retries}`) as ReturnType<typeof load>;
+    loader.View = loadView(again);
+    loader.failed = null;
   };
   function Loaded(props: P) {
     const { View } = loader;
