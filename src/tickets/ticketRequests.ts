@@ -7,7 +7,7 @@ import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, statusRule } from '../core/replies.ts';
 import type { OptionRecord } from '../lists/options.ts';
-import { statusLoad } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusLoad } from '../subscriber/statusLoad.ts';
 
 /** The id of a choice the body needs; a change without it is not sent. */
 export function chosen(option: OptionRecord | undefined, what: string): string {
