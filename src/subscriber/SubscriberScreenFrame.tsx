@@ -81,6 +81,8 @@ export interface SubscriberScreenFrameProps {
   headers?: readonly SubsBasicDetails[];
   /** The load that fills the header cards and the content: the loading sign stands in their place meanwhile. */
   load?: AwaitedLoad;
+  /** The content shows at once, before the load: the loading sign and the failure line stand for the cards alone. */
+  contentAtOnce?: boolean;
   children: ReactNode;
 }
 
@@ -91,16 +93,18 @@ export function SubscriberScreenFrame({
   actions,
   headers = [],
   load,
+  contentAtOnce = false,
   children,
 }: SubscriberScreenFrameProps) {
   useBackHandler(() => state._onBackPressed());
   const barText = css(themes.dl_appbartxtcolor);
-  const content = (
+  // what the load fills: the header cards, and the content unless it shows at once
+  const awaitedPart = (
     <>
       {headers.map((record, index) => (
         <SubscriberHeaderCard key={index} record={record} />
       ))}
-      {children}
+      {!contentAtOnce && children}
     </>
   );
   return (
@@ -128,7 +132,8 @@ export function SubscriberScreenFrame({
             </Toolbar>
           </AppBar>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
-            {load ? <AwaitedPart load={load}>{content}</AwaitedPart> : content}
+            {load ? <AwaitedPart load={load}>{awaitedPart}</AwaitedPart> : awaitedPart}
+            {contentAtOnce && children}
           </main>
           <BusySign busy={state.busy} />
         </div>

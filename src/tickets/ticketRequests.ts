@@ -39,9 +39,9 @@ export async function loadTicketView(subsId: number, compId: number): Promise<Ti
   }
 }
 
-/** The subscriber ticket screen's load; `onLoaded` reads a good reply's body. Resolves true when it counted. */
-export async function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<boolean> {
-  return (await statusLoad('/api/subsTicketRaise', subsId, onLoaded)) === '';
+/** The subscriber ticket screen's load; `onLoaded` reads a good reply's body. Resolves with why it did not count. */
+export function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<string> {
+  return statusLoad('/api/subsTicketRaise', subsId, onLoaded);
 }
 
 /** The ticket and the choices an update sends. */
