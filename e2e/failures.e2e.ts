@@ -126,6 +126,27 @@ test.describe('loading signs and failures', () => {
     await expect(heading(page)).toHaveText('Subscriber List');
   });
 
+  test('the subscriber ticket screen shows its raise form at once and the loading sign where the card will be', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsAdmin(page, standIn);
+    await standIn.fault({ path: '/api/subsTicketRaise', delayMs: 3000 });
+    await standIn.fault({ path: '/api/subsTicketRaise', status: 502, body: 'Bad Gateway', contentType: 'text/plain' });
+    await openAccountScreen(page, 'sub102', 'Ticket', 'Subscriber Ticket');
+    await expect(loadingSign(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Raise Ticket' })).toBeVisible();
+    await expect(page.getByLabel('Subscriber header')).toHaveCount(0);
+    await expect(page.getByLabel('Subscriber header')).toContainText('sub102');
+    await expect(loadingSign(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openAccountScreen(page, 'sub102', 'Ticket', 'Subscriber Ticket');
+    await expect(page.getByRole('alert')).toHaveText('The ticket details could not be loaded: HTTP 502: Bad Gateway');
+    await expect(loadingSign(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Raise Ticket' })).toBeVisible();
+  });
+
   test('a login-as choice shows the busy sign over the list until the switch answers, and sends once', async ({
     page,
     standIn,

@@ -1,8 +1,9 @@
 // The data-limit screen's state: the header records and the limit cards of one subscriber.
 
-import { AwaitedLoad } from '../core/loadFailure.ts';
+import { AwaitedLoad } from '../core/awaitedLoad.ts';
 import type { SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusLoad } from '../subscriber/statusLoad.ts';
+import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import {
   DATA_LIMIT_PATH,
   readLimitCards,

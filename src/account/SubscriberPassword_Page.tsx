@@ -3,12 +3,13 @@
 
 import { globals } from '../core/globals.ts';
 import { ReplyError, textForm } from '../core/json.ts';
-import { AwaitedLoad } from '../core/loadFailure.ts';
+import { AwaitedLoad } from '../core/awaitedLoad.ts';
 import { debugLog, keepSecret } from '../core/log.ts';
 import { isGranted } from '../core/permissions.ts';
 import { changeRequest, isJsonObjectText } from '../core/replies.ts';
 import { type DialogButton, DialogText, showChoice, showResult } from '../ui/changeDialogs.tsx';
-import { statusLoad, SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusLoad } from '../subscriber/statusLoad.ts';
+import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import {
   PASSWORD_LOAD_PATH,

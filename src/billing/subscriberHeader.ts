@@ -3,7 +3,7 @@
 import { postJson } from '../core/http.ts';
 import { decodeObject } from '../core/json.ts';
 import { loadUserDetails, type SubsBasicDetails } from '../subscriber/subsBasicDetails.ts';
-import { statusReply } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusReply } from '../subscriber/statusLoad.ts';
 
 /**
  * Loads the records to show a header card for and hands them to `onLoaded`; resolves with why the load did

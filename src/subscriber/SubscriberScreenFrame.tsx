@@ -1,6 +1,5 @@
-// What every screen about one subscriber shares: the route it is opened with, the start-up, the status load,
-// Back to the lookup screen it came from, and the frame (app bar with its return icon, the header cards, the
-// scrolling content).
+// What every screen about one subscriber shares: the route it is opened with, the start-up, Back to the lookup
+// screen it came from, and the frame (app bar with its return icon, the header cards, the scrolling content).
 
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
@@ -10,12 +9,8 @@ import { useBackHandler, type Host } from '../screens/navigator.tsx';
 import type { SubscriberRoute, SubscriberScreenName } from '../screens/routes.ts';
 import { ScreenState } from '../screens/screenState.ts';
 import { globals } from '../core/globals.ts';
-import { getJson, type HttpReply } from '../core/http.ts';
-import { textForm, type JsonObject } from '../core/json.ts';
-import { statusReason, type AwaitedLoad } from '../core/loadFailure.ts';
+import type { AwaitedLoad } from '../core/awaitedLoad.ts';
 import type { ListFilter, LoginContext } from '../core/loginContext.ts';
-import { debugLog } from '../core/log.ts';
-import { errorText, statusRule } from '../core/replies.ts';
 import { css, themes } from '../core/themes.ts';
 import { AwaitedPart } from '../ui/AwaitedPart.tsx';
 import { BusySign } from '../ui/BusySign.tsx';
@@ -77,52 +72,6 @@ export abstract class SubscriberScreenState extends ScreenState {
   }
 }
 
-/**
- * The status load of the subscriber screens: GET `path`?subsId=…; it counts when the reply is 200, a JSON
- * object whose "data" is an object with "status" the number 1, and `onLoaded` reads the body without throwing.
- * Every other outcome goes to the debug console. Resolves with why the load did not count ("" when it did).
- */
-export function statusLoad(
-  path: string,
-  subsId: number,
-  onLoaded: (body: string) => void,
-  failureLine = 'Error getting users.',
-): Promise<string> {
-  return statusReply(() => getJson(path, [['subsId', subsId]]), onLoaded, { failureLine });
-}
-
-/** Why a refused status load did not count: the server's "message", or the "status" it gave when it says none. */
-function refusalReason(data: JsonObject): string {
-  const message = textForm(data.message);
-  return message === '' || message === 'null' ? `"status" is ${textForm(data.status)}` : message;
-}
-
-/** The status load's rule over any request; `onReply` runs on every reply, before its status is looked at. */
-export async function statusReply(
-  send: () => Promise<HttpReply>,
-  onLoaded: (body: string) => void,
-  { failureLine = 'Error getting users.', onReply }: { failureLine?: string; onReply?: () => void } = {},
-): Promise<string> {
-  try {
-    const reply = await send();
-    onReply?.();
-    const outcome = statusRule(reply);
-    if (outcome.kind === 'http') {
-      debugLog(`${failureLine}1`, reply.body);
-      return statusReason(reply);
-    }
-    if (outcome.kind === 'refused') {
-      debugLog('Error', textForm(outcome.data.message));
-      return refusalReason(outcome.data);
-    }
-    onLoaded(reply.body);
-    return '';
-  } catch (error) {
-    debugLog(`${failureLine}2`, error);
-    return errorText(error);
-  }
-}
-
 export interface SubscriberScreenFrameProps {
   title: string;
   state: SubscriberScreenState;
@@ -132,6 +81,8 @@ export interface SubscriberScreenFrameProps {
   headers?: readonly SubsBasicDetails[];
   /** The load that fills the header cards and the content: the loading sign stands in their place meanwhile. */
   load?: AwaitedLoad;
+  /** The content shows at once, before the load: the loading sign and the failure line stand for the cards alone. */
+  contentAtOnce?: boolean;
   children: ReactNode;
 }
 
@@ -142,16 +93,18 @@ export function SubscriberScreenFrame({
   actions,
   headers = [],
   load,
+  contentAtOnce = false,
   children,
 }: SubscriberScreenFrameProps) {
   useBackHandler(() => state._onBackPressed());
   const barText = css(themes.dl_appbartxtcolor);
-  const content = (
+  // what the load fills: the header cards, and the content unless it shows at once
+  const awaitedPart = (
     <>
       {headers.map((record, index) => (
         <SubscriberHeaderCard key={index} record={record} />
       ))}
-      {children}
+      {!contentAtOnce && children}
     </>
   );
   return (
@@ -179,7 +132,8 @@ export function SubscriberScreenFrame({
             </Toolbar>
           </AppBar>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
-            {load ? <AwaitedPart load={load}>{content}</AwaitedPart> : content}
+            {load ? <AwaitedPart load={load}>{awaitedPart}</AwaitedPart> : awaitedPart}
+            {contentAtOnce && children}
           </main>
           <BusySign busy={state.busy} />
         </div>

@@ -1,10 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONTEXT, showScreen, subscriberTicketReply } from '../../test/ticketFixtures.tsx';
+import { CONTEXT, HEADER, showScreen, subscriberTicketReply } from '../../test/ticketFixtures.tsx';
 import type { Route as ScreenRoute } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
-import { fakeFetch, htmlReply, jsonReply, type RecordedRequest, type Route } from '../../test/fakeFetch.ts';
+import {
+  fakeFetch,
+  heldReply,
+  htmlReply,
+  jsonReply,
+  type FakeReply,
+  type RecordedRequest,
+  type Route,
+} from '../../test/fakeFetch.ts';
 import { SubscriberTicket } from './SubscriberTicket.tsx';
 
 const LOAD = '/api/subsTicketRaise';
@@ -47,6 +55,40 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+});
+
+describe('while its load is awaited, and when it fails', () => {
+  const loadingSign = () => screen.queryByRole('progressbar', { name: 'Loading....' });
+
+  it('shows the raise form at once, with the loading sign where the header card will be', async () => {
+    const reply = heldReply();
+    fakeFetch({ [LOAD]: reply.route });
+    show();
+    expect(loadingSign()).toBeVisible();
+    expect(screen.queryByLabelText('Subscriber header')).toBeNull();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Ticket Notes' }), 'No internet');
+    reply.release(jsonReply(200, subscriberTicketReply(false)));
+    expect(await screen.findByLabelText('Subscriber header')).toHaveTextContent('John Doe');
+    expect(loadingSign()).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Ticket Notes' })).toHaveValue('No internet');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      jsonReply(200, { success: false, data: { status: 0, message: 'No such subscriber' } }),
+      'No such subscriber',
+    ],
+    ['an error page', htmlReply(502, '<html><body><h1>Bad Gateway</h1></body></html>'), 'HTTP 502: Bad Gateway'],
+    ['a reply without its lists', jsonReply(200, { data: { status: 1, data: [HEADER] } }), '"employees" is not a list'],
+  ])('after %s, says in one line what could not be loaded, over the raise form', async (_, failure, why) => {
+    fakeFetch({ [LOAD]: failure });
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent(`The ticket details could not be loaded: ${why}`);
+    expect(loadingSign()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Raise Ticket' })).toBeVisible();
+  });
 });
 
 describe('the raise form', () => {

@@ -123,7 +123,13 @@ export function SubscriberTicket(props: RouteOf<'SubscriberTicket'>) {
   const divider = <hr style={{ border: 0, borderTop: `1px solid ${css(themes.du_dividerfilter1color)}`, margin: 0 }} />;
   const ticket = page.ticket;
   return (
-    <SubscriberScreenFrame title="Subscriber Ticket" state={page} headers={page.subsBasicDetailsList}>
+    <SubscriberScreenFrame
+      title="Subscriber Ticket"
+      state={page}
+      headers={page.subsBasicDetailsList}
+      load={page.load}
+      contentAtOnce
+    >
       {divider}
       {page.complaintid !== 0 && ticket ? displayticketdetails(page, ticket) : displayticketraise(page)}
       {divider}

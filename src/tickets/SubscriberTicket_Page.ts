@@ -3,6 +3,7 @@
 
 import type { Host } from '../screens/navigator.tsx';
 import type { RouteOf } from '../screens/routes.ts';
+import { AwaitedLoad } from '../core/awaitedLoad.ts';
 import { globals } from '../core/globals.ts';
 import { textForm } from '../core/json.ts';
 import { statusData } from '../core/replies.ts';
@@ -30,6 +31,8 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
   autoAssign = '1';
   /** The options and choices the raise form shares with the open ticket, and the open ticket's changes. */
   readonly open: OpenTicket;
+  /** The load of the header record, the choices and the open ticket; the raise form shows without waiting. */
+  readonly load = new AwaitedLoad('The ticket details', () => this.setState());
   private readonly openedAt = this.ticketDateTime;
 
   constructor(host: Host, route: RouteOf<'SubscriberTicket'>) {
@@ -54,11 +57,10 @@ export class SubscriberTicket_Page extends SubscriberScreenState {
   }
 
   async subsBasicDetails(subsId: number): Promise<void> {
-    await loadSubscriberTicket(subsId, (body) => this.fill(body));
-    // a reply read only in part keeps what was read
-    this.setState();
+    await this.load.run(() => loadSubscriberTicket(subsId, (body) => this.fill(body)));
   }
 
+  /** Fills the state from a good reply step by step; a step that fails keeps what came before it. */
   private fill(body: string): void {
     const data = statusData(body);
     const open = this.open;

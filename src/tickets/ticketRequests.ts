@@ -7,7 +7,7 @@ import { textForm, type JsonObject } from '../core/json.ts';
 import { debugLog } from '../core/log.ts';
 import { changeRequest, statusRule } from '../core/replies.ts';
 import type { OptionRecord } from '../lists/options.ts';
-import { statusLoad } from '../subscriber/SubscriberScreenFrame.tsx';
+import { statusLoad } from '../subscriber/statusLoad.ts';
 
 /** The id of a choice the body needs; a change without it is not sent. */
 export function chosen(option: OptionRecord | undefined, what: string): string {
@@ -39,9 +39,9 @@ export async function loadTicketView(subsId: number, compId: number): Promise<Ti
   }
 }
 
-/** The subscriber ticket screen's load; `onLoaded` reads a good reply's body. Resolves true when it counted. */
-export async function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<boolean> {
-  return (await statusLoad('/api/subsTicketRaise', subsId, onLoaded)) === '';
+/** The subscriber ticket screen's load; `onLoaded` reads a good reply's body. Resolves with why it did not count. */
+export function loadSubscriberTicket(subsId: number, onLoaded: (body: string) => void): Promise<string> {
+  return statusLoad('/api/subsTicketRaise', subsId, onLoaded);
 }
 
 /** The ticket and the choices an update sends. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AwaitedLoad } from '../core/loadFailure.ts';
+import type { AwaitedLoad } from '../core/awaitedLoad.ts';
 import { FailureLine } from './FailureLine.tsx';
 import { LoadingView } from './LoadingView.tsx';
 
