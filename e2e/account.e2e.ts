@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
+import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/fixtures.ts';
 import { addDays } from '../demo-server/clock.ts';
 import { clickDay, dmy, expect, openDrawer, overhang, signInAsAdmin, test, type StandIn } from './support.ts';
 

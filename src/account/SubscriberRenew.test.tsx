@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
 import type { Route, RouteOf } from '../screens/routes.ts';
 import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
-import { renewalDetails, routeOf } from './accountFixtures.ts';
+import { renewalDetails, routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberRenew } from './SubscriberRenew.tsx';
 
 afterEach(() => {
