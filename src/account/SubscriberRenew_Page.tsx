@@ -38,10 +38,10 @@ import {
   readSubPacks,
   renewalRequestBody,
   type AdditionalProducts,
-  type RenewalOrder,
   type LineFigures,
   type PackList,
   type PlanPackDetails,
+  type RenewalOrder,
   type SubPackList,
 } from './renewalRequests.ts';
 
@@ -354,7 +354,7 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   /** The pricing of one choice: its figures, or null when they could not be read or a later choice came. */
   private async priceChoice(prod: AdditionalProducts | undefined, ticket: number): Promise<LineFigures | null> {
     if (!prod) {
-      debugLog('Product Error getting users - 3.', new ReplyError('No product chosen'));
+      debugLog('Product Error getting users - 3.', 'No product chosen');
       return null;
     }
     let figures: LineFigures | null = null;
