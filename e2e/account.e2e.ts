@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/accountFixtures.ts';
+import { PAYMENT_BODY_KEYS, RENEWAL_BODY_KEYS } from '../test/fixtures.ts';
 import { addDays } from '../demo-server/clock.ts';
 import {
   clickDay,
@@ -298,6 +298,22 @@ test('a paying amount is spread over the invoices exactly, and what the form sen
   await expect(page.getByRole('textbox', { name: 'Paying Amount' })).toHaveValue('12,5');
 });
 
+/**
+ * A table that scrolls sideways shades the edge past which more of it is: at first the right edge alone, at its
+ * far end the left edge alone.
+ */
+async function expectScrollShades(table: Locator): Promise<void> {
+  const frame = table.page().locator('.data-table-frame', { has: table });
+  const [before, after] = [frame.getByTestId('more-before'), frame.getByTestId('more-after')];
+  await table.evaluate((element) => element.parentElement!.scrollTo({ left: 0 }));
+  await expect(after).toBeVisible();
+  await expect(before).toHaveCount(0);
+  await table.evaluate((element) => element.parentElement!.scrollTo({ left: element.scrollWidth }));
+  await expect(before).toBeVisible();
+  await expect(after).toHaveCount(0);
+  await table.evaluate((element) => element.parentElement!.scrollTo({ left: 0 }));
+}
+
 /** A pricing reply: one line of figures as the server writes them. */
 const pricedLine = (key: string, price: string, tax: string, total: string) =>
   JSON.stringify({
@@ -306,9 +322,9 @@ const pricedLine = (key: string, price: string, tax: string, total: string) =>
     data: { [key]: { price, discount: '0.00', taxableamt: price, taxper: '18', taxamt: tax, totalamt: total } },
   });
 
-/** Pending invoices that run to seven digits before the point. */
+/** Pending invoices that run to eight digits before the point. */
 const LARGE_INVOICES = [
-  ['T/24-25/0501', '9999999.99'],
+  ['T/24-25/0501', '11799999.98'],
   ['T/24-25/0502', '8765432.10'],
 ].map(([no, amount], k) => ({
   inv_id: 501 + k,
@@ -324,37 +340,51 @@ for (const size of [
   { name: 'phone', width: 360, height: 740 },
   { name: 'tablet', width: 800, height: 1280 },
 ]) {
-  test(`on a ${size.name}: renewal and payment tables with seven-digit amounts`, async ({ page, standIn }, info) => {
+  test(`on a ${size.name}: renewal and payment tables with seven-digit prices and eight-digit totals`, async ({
+    page,
+    standIn,
+  }, info) => {
     await page.setViewportSize(size);
     const shot = (name: string) =>
       page.screenshot({ path: info.outputPath(`${name}-${size.name}.png`), fullPage: true, animations: 'disabled' });
-    /** On a tablet every column is in sight; on a phone a table may scroll in its box. */
+    /** On a tablet every column is in sight; on a phone a table may scroll in its box, and its shade says so. */
     const expectInSight = async (name: string) => {
       if (size.name === 'tablet')
         expect.soft(await overhang(table(page, name)), name).toEqual({ cells: 0, content: 0 });
+      else if ((await overhang(table(page, name))).content > 0) await expectScrollShades(table(page, name));
     };
     await signInAsAdmin(page, standIn);
     await openList(page, 'sub104');
-    // the plan and a product priced at seven digits in every column (their sums run to eight)
+    // the plan and a product priced at seven digits, their tax making eight-digit totals
     for (const [path, key] of [
       ['/api/subsRenew/getPlanPackDetails', 'packPlanDetails'],
       ['/api/subsRenew/getProductDetails', 'productDetails'],
     ])
-      await standIn.fault({ path, body: pricedLine(key, '8474576.26', '1525423.73', '9999999.99'), times: 10 });
+      await standIn.fault({ path, body: pricedLine(key, '9999999.99', '1799999.99', '11799999.98'), times: 10 });
+    // the running sub-package at a seven-digit price, which its option's name includes
+    await page.route('**/api/subsRenew/subscriberDetails', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { subPackage: Body[] } };
+      for (const option of json.data.subPackage) option.subpack_price = '1234567.00';
+      await route.fulfill({ response, json });
+    });
     await openAction(page, 'sub104', 'Renewal', 'Subscriber Renew');
+    await expect(table(page, 'Plan').getByRole('combobox', { name: 'Sub-Package' })).toHaveText(
+      'Home 100 30 Days ( Rs.1234567.00 - 30 Days)',
+    );
     // a change of units has the plan priced again
     await choose(table(page, 'Plan'), 'Units', '2', page);
-    await expect(table(page, 'Plan')).toContainText('8474576.260.08474576.2618.01525423.739999999.99');
+    await expect(table(page, 'Plan')).toContainText('9999999.990.09999999.9918.01799999.9911799999.98');
     await page.getByRole('button', { name: 'Add Product' }).click();
     const products = dialog(page, 'Product Details');
     await choose(products, 'Product Name', 'Installation', page);
-    await expect(products).toContainText('Total: 9999999.99');
+    await expect(products).toContainText('Total: 11799999.98');
     await products.getByRole('textbox', { name: 'Description' }).fill('Fibre laid to the building');
     await products.getByRole('button', { name: 'Ok' }).click();
-    await expect(table(page, 'Totals')).toContainText('Rs.16949152.52Rs.3050847.46Rs.19999999.98');
+    await expect(table(page, 'Totals')).toContainText('Rs.19999999.98Rs.3599999.98Rs.23599999.96');
     await choose(page, 'Renewal Cycle', 'Advance', page);
     for (const name of ['Plan', 'Products', 'Totals', 'Renewal cycle']) await expectInSight(name);
-    await shot('renewal-seven-digits');
+    await shot('renewal-large-amounts');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(heading(page)).toHaveText('Subscriber List');
@@ -366,10 +396,10 @@ for (const size of [
       await route.fulfill({ response, json });
     });
     await openAction(page, 'sub104', 'Payment', 'Subscriber Payment');
-    await page.getByRole('textbox', { name: 'Paying Amount' }).fill('9999999.99');
-    await expect(table(page, 'Pending invoices').getByRole('row').nth(1)).toContainText('9999999.99');
+    await page.getByRole('textbox', { name: 'Paying Amount' }).fill('20565432.08');
+    await expect(table(page, 'Pending invoices').getByRole('row').nth(1)).toContainText('11799999.98');
     await expectInSight('Pending invoices');
-    await shot('payment-seven-digits');
+    await shot('payment-large-amounts');
   });
 }
 
@@ -473,6 +503,12 @@ test('data usage by billing cycle and by date range, and the data limits', async
     client: t.parentElement!.clientWidth,
   }));
   expect(box.scroll).toBeGreaterThan(box.client);
+  await expectScrollShades(usage);
+  // the sums under it wrap rather than run off the screen, each whole
+  const rightEdges = await labelled(page, 'Usage sums').evaluate((row) =>
+    [row, ...row.children].map((part) => Math.ceil(part.getBoundingClientRect().right)),
+  );
+  for (const right of rightEdges) expect(right).toBeLessThanOrEqual(360);
 
   // an earlier billing cycle
   await page.getByRole('button', { name: 'Filter' }).click();

@@ -385,17 +385,28 @@ for (const viewport of [
   { width: 360, height: 740 },
   { width: 800, height: 1280 },
 ]) {
-  test(`at ${viewport.width}×${viewport.height}: Invoice Edit with seven-digit amounts`, async ({ page, standIn }) => {
+  test(`at ${viewport.width}×${viewport.height}: Invoice Edit with seven-digit rates and eight-digit totals`, async ({
+    page,
+    standIn,
+  }) => {
     await page.setViewportSize(viewport);
     await firstEditable(page);
+    // a plan line named as the renewal names its sub-package, price included
+    await page.route('**/api/invoiceView*', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { invoicedetails: Body[] } };
+      json.data.invoicedetails[0].item_prm_name = 'Home 50 30 Days ( Rs.1234567.00 - 30 Days)';
+      await route.fulfill({ response, json });
+    });
     await openFromTile(page, standIn, 'Invoice');
     await cards(page).first().getByRole('button', { name: 'Edit' }).click();
     await expect(heading(page)).toHaveText('Invoice Edit');
-    // priced by the server: 9474576.26 less 1000000.00, and 18 % tax, is 9999999.99
-    await page.getByRole('textbox', { name: 'Rate' }).first().fill('9474576.26');
-    await page.getByRole('textbox', { name: 'Discount' }).first().fill('1000000.00');
     const lines = page.getByRole('table', { name: 'Invoice lines' });
-    await expect(lines.getByRole('row').nth(1)).toContainText('8474576.2618.01525423.739999999.99');
+    await expect(lines.getByRole('row').nth(1)).toContainText('Home 50 30 Days ( Rs.1234567.00 - 30 Days)');
+    // priced by the server: 9999999.99 less 0.99, and 18 % tax, is 11799998.82
+    await page.getByRole('textbox', { name: 'Rate' }).first().fill('9999999.99');
+    await page.getByRole('textbox', { name: 'Discount' }).first().fill('0.99');
+    await expect(lines.getByRole('row').nth(1)).toContainText('9999999.018.01799999.8211799998.82');
     await shot(page, 'invoice-edit-seven-digits');
     // on a tablet every column is in sight, with the whole of each amount typed; on a phone the lines may scroll
     if (viewport.width < 600) return;

@@ -1,11 +1,13 @@
 // The "Product Details" dialog of the renewal: a product of the catalogue, a description and a quantity,
-// priced by the server as they are chosen. It redraws with the screen's state.
+// priced by the server as they are chosen. It redraws with the screen's state. "Ok" adds the product once it is
+// priced; a price that could not be read is said in one line, and the dialog stays open.
 
 import { TextField, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { ScreenState } from '../screens/screenState.ts';
 import { textForm, type JsonValue } from '../core/json.ts';
 import { ColorButton, DialogFrame } from '../ui/changeDialogs.tsx';
+import { FailureLine } from '../ui/FailureLine.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
 import { numberText, type Money } from '../core/money.ts';
 import { OptionSelect } from '../ui/OptionSelect.tsx';
@@ -21,11 +23,13 @@ export interface ProductChoices<
   readonly unitItems: readonly Quantity[];
   readonly selectedProdQty: Quantity;
   readonly prod: Readonly<Record<'price' | 'taxableamt' | 'taxper' | 'taxamt' | 'totalamt', Money>>;
+  /** The price of the chosen product could not be read. */
+  readonly prodPriceFailed: boolean;
   onProductChange(prod: Product): Promise<void>;
   setProdDesc(text: string): void;
   onProdQtyChange(qty: Quantity): void;
-  /** Adds the chosen product as priced; false when none is chosen. */
-  addChosenProduct(): boolean;
+  /** Adds the chosen product once it is priced; false when nothing was added. */
+  addChosenProduct(): Promise<boolean>;
   resetProductDialog(): void;
 }
 
@@ -37,6 +41,12 @@ export function ProductDetailsDialog<Product extends { value: JsonValue }, Quant
 }) {
   const { page, close } = props;
   useSyncExternalStore(page.subscribe, page.getVersion);
+  // one tap of "Ok", one product: it waits for the price, and a second tap meanwhile adds nothing
+  const [adding, setAdding] = useState(false);
+  const add = () => {
+    setAdding(true);
+    void page.addChosenProduct().then((added) => (added ? close() : setAdding(false)));
+  };
   const figures: [string, string][] = [
     ['Price: ', numberText(page.prod.price)],
     ['Taxable Amount: ', numberText(page.prod.taxableamt)],
@@ -46,7 +56,7 @@ export function ProductDetailsDialog<Product extends { value: JsonValue }, Quant
   ];
   const actions = (
     <>
-      <ColorButton label="Ok" color={GREEN} onClick={() => page.addChosenProduct() && close()} />
+      <ColorButton label="Ok" color={GREEN} disabled={adding} onClick={add} />
       <ColorButton
         label="Cancel"
         color={RED}
@@ -95,6 +105,7 @@ export function ProductDetailsDialog<Product extends { value: JsonValue }, Quant
           </Typography>
         ))}
       </div>
+      {page.prodPriceFailed && <FailureLine text="The price could not be read: choose again, or Cancel." />}
     </DialogFrame>
   );
 }

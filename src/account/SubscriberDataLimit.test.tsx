@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import { HEADER, routeOf } from './accountFixtures.ts';
+import { HEADER, routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberDataLimit } from './SubscriberDataLimit.tsx';
 
 afterEach(() => {

@@ -68,9 +68,10 @@ export function SubscriberDataUsage(props: RouteOf<'SubscriberDataUsage'>) {
         />
       ) : null}
       {page.showError && <ListErrorCard text={page.errorText} />}
+      {/* the four sums wrap onto a second line on a narrow phone, each with its icon */}
       <div
         aria-label="Usage sums"
-        style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '8px 0', fontWeight: 700, fontSize: 13 }}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 16px', padding: '8px 0', fontWeight: 700, fontSize: 13 }}
       >
         <Sum Icon={ArrowUpward} label="Upload" value={page.updata} />
         <Sum Icon={ArrowDownward} label="Download" value={page.downdata} />

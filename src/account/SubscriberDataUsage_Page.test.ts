@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, heldReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
-import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { HEADER, routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberDataUsage_Page } from './SubscriberDataUsage_Page.tsx';
 
 const CYCLES = [

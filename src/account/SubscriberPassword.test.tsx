@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import { routeOf } from './accountFixtures.ts';
+import { routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberPassword } from './SubscriberPassword.tsx';
 
 afterEach(() => {

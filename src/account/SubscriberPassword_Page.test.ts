@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import { fakeHost, routeOf } from './accountFixtures.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberPassword_Page } from './SubscriberPassword_Page.tsx';
 
 const KINDS = [

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAYMENT_BODY_KEYS } from '../../test/accountFixtures.ts';
+import { PAYMENT_BODY_KEYS } from '../../test/fixtures.ts';
 import { encodeBody } from '../core/jsonBody.ts';
 import { fakeFetch, jsonReply } from '../../test/fakeFetch.ts';
-import { fakeHost, HEADER, routeOf } from './accountFixtures.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { HEADER, routeOf } from '../../test/accountFixtures.ts';
 import { numberText } from '../core/money.ts';
 import { SubscriberPay_Page } from './SubscriberPay_Page.tsx';
 

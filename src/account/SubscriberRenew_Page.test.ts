@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeBody } from '../core/jsonBody.ts';
-import { RENEWAL_BODY_KEYS } from '../../test/accountFixtures.ts';
+import { RENEWAL_BODY_KEYS } from '../../test/fixtures.ts';
 import { fakeFetch, heldReply, jsonReply, type RecordedRequest } from '../../test/fakeFetch.ts';
-import { fakeHost, figures, renewalDetails, routeOf } from './accountFixtures.ts';
+import { fakeHost } from '../../test/fakeHost.tsx';
+import { figures, renewalDetails, routeOf } from '../../test/accountFixtures.ts';
 import { numberText } from '../core/money.ts';
 import { navigatorScreen } from '../../test/screenHost.tsx';
+import { renewalRequestBody } from './renewalRequests.ts';
 import { SubscriberRenew_Page } from './SubscriberRenew_Page.tsx';
 
 const productReply = jsonReply(200, { data: { productDetails: figures('100.50', '18.09', '118.59') } });
@@ -90,8 +92,9 @@ describe('the renewal screen', () => {
       [1, 10],
     ]);
     page.onUnitsChange(page.unitItems[2]);
-    expect(Object.keys(page.renewalBody(0))).toEqual(RENEWAL_BODY_KEYS);
-    expect(page.renewalBody(0)).toMatchObject({
+    const preview = renewalRequestBody(page.renewalOrder()!, 0);
+    expect(Object.keys(preview)).toEqual(RENEWAL_BODY_KEYS);
+    expect(preview).toMatchObject({
       subId: 812,
       fraId: 5,
       proceed: 0,
@@ -108,7 +111,7 @@ describe('the renewal screen', () => {
       renew_gen_invoice: 1,
     });
     // the plan's discount a whole number, each product's a real
-    expect(encodeBody(page.renewalBody(0))).toContain('"discount":[0,0.0,0.0],');
+    expect(encodeBody(preview)).toContain('"discount":[0,0.0,0.0],');
   });
 
   it('sends nothing for "Proceed Renewal" without a sub-package', async () => {

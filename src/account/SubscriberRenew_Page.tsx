@@ -15,7 +15,7 @@ import { readSubsBasicDetails, type SubsBasicDetails } from '../subscriber/subsB
 import { statusReply } from '../subscriber/statusLoad.ts';
 import { SubscriberScreenState } from '../subscriber/SubscriberScreenFrame.tsx';
 import { GREEN, RED } from '../ui/buttonColours.ts';
-import { real, type BodyObject } from '../core/jsonBody.ts';
+import { real } from '../core/jsonBody.ts';
 import { numberText, readMoney, ZERO, type Money } from '../core/money.ts';
 import { renewalTotals, type RenewalTotals } from './accountSums.ts';
 import { ProductDetailsDialog } from './ProductDetailsDialog.tsx';
@@ -42,6 +42,7 @@ import {
   type LineFigures,
   type PackList,
   type PlanPackDetails,
+  type RenewalOrder,
   type SubPackList,
 } from './renewalRequests.ts';
 
@@ -100,6 +101,10 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   prodQty = 1;
   prod: LineFigures = NO_FIGURES;
   readonly prodDiscount = ZERO;
+  /** The pricing of the dialog's choice, under way or done: the figures "Ok" adds, null when there are none. */
+  private prodPricing: Promise<LineFigures | null> = Promise.resolve(null);
+  /** The price of the dialog's choice could not be read: the dialog says so, and "Ok" adds nothing. */
+  prodPriceFailed = false;
   productLines: AddProductList[] = [];
   readonly load = new AwaitedLoad('The renewal details', () => this.setState());
   private readonly latestSubPacks = new LatestOnly();
@@ -339,9 +344,22 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
   /** Prices the product chosen in the dialog for the chosen quantity. */
   async onProductChange(prod: AdditionalProducts | undefined): Promise<void> {
     const ticket = this.latestProduct.next();
-    this.setState(() => (this.selectedProd = prod));
+    this.setState(() => {
+      this.selectedProd = prod;
+      this.prodPriceFailed = false;
+    });
+    this.prodPricing = this.priceChoice(prod, ticket);
+    await this.prodPricing;
+  }
+
+  /** The pricing of one choice: its figures, or null when they could not be read or a later choice came. */
+  private async priceChoice(prod: AdditionalProducts | undefined, ticket: number): Promise<LineFigures | null> {
+    if (!prod) {
+      debugLog('Product Error getting users - 3.', 'No product chosen');
+      return null;
+    }
+    let figures: LineFigures | null = null;
     try {
-      if (!prod) throw new ReplyError('No product chosen');
       const body = productPricingBody({
         fraId: this.subscriber.subscriber_fra_id,
         prodId: prod.data,
@@ -351,21 +369,23 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
         prodQty: this.prodQty,
       });
       const reply = await postProductPricing(body);
-      if (!this.latestProduct.isLatest(ticket)) return;
-      if (reply.status !== 200) {
-        debugLog('Product Details Error getting users - 2.', reply.body);
-        return;
-      }
-      this.loadcurrentproddetails(reply.body);
+      if (!this.latestProduct.isLatest(ticket)) return null;
+      if (reply.status === 200) figures = this.loadcurrentproddetails(reply.body);
+      else debugLog('Product Details Error getting users - 2.', reply.body);
     } catch (error) {
       debugLog('Product Error getting users - 3.', error);
     }
+    if (!this.latestProduct.isLatest(ticket)) return null;
+    if (!figures) this.setState(() => (this.prodPriceFailed = true));
+    return figures;
   }
 
-  loadcurrentproddetails(body: string): void {
+  /** Sets the dialog's figures from a pricing reply and returns them; null when the reply has none. */
+  loadcurrentproddetails(body: string): LineFigures | null {
     this.setState(() => (this.prod = NO_FIGURES));
     const figures = readProductFigures(body);
     if (figures) this.setState(() => (this.prod = figures));
+    return figures;
   }
 
   onProdQtyChange(qty: ListItem): void {
@@ -380,62 +400,73 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     this.setState(() => (this.prodDesc = text));
   }
 
-  /** The dialog's "Ok": the chosen product as priced now; false when no product is chosen. */
-  addChosenProduct(): boolean {
+  /**
+   * The dialog's "Ok": adds the chosen product with the figures priced for it and its quantity, once they have
+   * come (the busy sign shows meanwhile). False, with nothing added, when no product is chosen, when its price
+   * could not be read, or when the choice changed while its price was awaited.
+   */
+  async addChosenProduct(): Promise<boolean> {
     const prod = this.selectedProd;
+    const pricing = this.prodPricing;
     if (!prod) return false;
-    this.onProductAdded(prod.data ?? 0, textForm(prod.value), this.prodDesc, this.prodQty, this.prod);
+    const figures = await this.awaitingReply(pricing);
+    if (!figures || pricing !== this.prodPricing) return false;
+    this.onProductAdded(prod.data ?? 0, textForm(prod.value), this.prodDesc, this.prodQty, figures);
     this.resetProductDialog();
     return true;
   }
 
   resetProductDialog(): void {
     this.latestProduct.next();
+    this.prodPricing = Promise.resolve(null);
     this.setState(() => {
       this.selectedProd = undefined;
       this.selectedProdQty = this.unitItems[0]!;
       this.prodDesc = '';
       this.prodQty = 1;
       this.prod = NO_FIGURES;
+      this.prodPriceFailed = false;
     });
   }
 
   /** "Proceed Renewal": the preview, once a package and a sub-package are chosen. */
   async proceedRenewal(): Promise<void> {
-    if (this.selectedPack && this.selectedSubPack) await this._showRenewPreviewDialog();
+    const order = this.renewalOrder();
+    if (order) await this._showRenewPreviewDialog(order);
   }
 
-  /** The renewal request: the plan first, then every product line, in parallel lists. */
-  renewalBody(proceed: 0 | 1): BodyObject {
+  /** The renewal as the form stands: the plan, the product lines, the cycle; none without a plan chosen. */
+  renewalOrder(): RenewalOrder | undefined {
     const pack = this.selectedPack;
-    const sub = this.selectedSubPack;
-    if (!pack || !sub) throw new ReplyError('No package and sub-package chosen');
-    return renewalRequestBody({
+    const subPack = this.selectedSubPack;
+    const subscriber = this.subsList[0];
+    if (!pack || !subPack || !subscriber) return undefined;
+    return {
       subId: this.subsId,
-      fraId: this.subscriber.subscriber_fra_id,
-      proceed,
+      fraId: subscriber.subscriber_fra_id,
       pack,
-      subPack: sub,
+      subPack,
       units: this.selectedUnits.value,
       lines: this.productLines,
       cycle: this.selectedCycle.value,
       scheduledDate: this.scheduledDate,
       invoiceAt: this.selectedInvoiceAt.value,
-    });
+    };
   }
 
-  renewProceedFunction(proceed: 0 | 1): Promise<string> {
-    return changeRequest(() => postRenewal(this.renewalBody(proceed)), 'Error Getting.');
+  renewProceedFunction(proceed: 0 | 1, order: RenewalOrder): Promise<string> {
+    return changeRequest(() => postRenewal(renewalRequestBody(order, proceed)), 'Error Getting.');
   }
 
-  async _showRenewPreviewDialog(): Promise<void> {
-    const result = await this.awaitingReply(this.renewProceedFunction(0));
+  /** The preview of the renewal as it stood at the tap; "Renew" commits that same renewal. */
+  async _showRenewPreviewDialog(order: RenewalOrder): Promise<void> {
+    const result = await this.awaitingReply(this.renewProceedFunction(0, order));
     if (!isJsonObjectText(result)) {
       debugLog('Renewal Details Error getting users - 3.', result);
       return;
     }
     const close = { label: 'Close', color: RED } as const;
-    const renew = { label: 'Renew', color: GREEN, run: () => this._showRenewFinalDialog() } as const;
+    const renew = { label: 'Renew', color: GREEN, run: () => this._showRenewFinalDialog(order) } as const;
     await showChoice(
       this.host,
       'Renewal Preview',
@@ -444,8 +475,8 @@ export class SubscriberRenew_Page extends SubscriberScreenState {
     );
   }
 
-  async _showRenewFinalDialog(): Promise<void> {
-    const result = await this.renewProceedFunction(1);
+  async _showRenewFinalDialog(order: RenewalOrder): Promise<void> {
+    const result = await this.renewProceedFunction(1, order);
     if (!isJsonObjectText(result)) {
       debugLog('Renew Details Error getting users - 3.', result);
       return;

@@ -7,7 +7,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
 import type { Route, RouteOf, SubscriberScreenName } from '../screens/routes.ts';
 import { fakeFetch, heldReply, htmlReply, jsonReply, type FakeReply } from '../../test/fakeFetch.ts';
-import { HEADER, routeOf } from './accountFixtures.ts';
+import { HEADER, routeOf } from '../../test/accountFixtures.ts';
 import { SubscriberDataLimit } from './SubscriberDataLimit.tsx';
 import { SubscriberPassword } from './SubscriberPassword.tsx';
 import { SubscriberPay } from './SubscriberPay.tsx';

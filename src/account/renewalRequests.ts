@@ -138,11 +138,13 @@ export const readProductList = (body: string) => readProducts(dataMember(body, '
 /** The sub-packages of a reply to getSubPackages. */
 export const readSubPackageOptions = (body: string) => readSubPacks(dataMember(body, 'subPackage'));
 
-/** What a renewal sends: the plan and its units, every product line, the cycle and the invoice timing. */
+/**
+ * What a renewal sends: the plan and its units, every product line, the cycle and the invoice timing. Taken
+ * once for the preview, so that its commit sends what the user read.
+ */
 export interface RenewalOrder {
   subId: number;
   fraId: JsonValue;
-  proceed: 0 | 1;
   pack: PackList;
   subPack: SubPackList;
   units: number;
@@ -152,9 +154,9 @@ export interface RenewalOrder {
   invoiceAt: number;
 }
 
-/** The renewal request: the plan first, then every product line, in parallel lists. */
-export function renewalRequestBody(order: RenewalOrder): BodyObject {
-  const { lines, proceed } = order;
+/** The renewal request, a preview (0) or its commit (1): the plan first, then every product line, in parallel lists. */
+export function renewalRequestBody(order: RenewalOrder, proceed: 0 | 1): BodyObject {
+  const { lines } = order;
   return {
     subId: order.subId,
     fraId: order.fraId,
