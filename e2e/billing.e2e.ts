@@ -462,7 +462,7 @@ test.describe('replies that are slow or fail', () => {
 test.describe('on a touch phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
-  test('a tap on an invoice rate selects it, so typing replaces it; a rate that is no number is refused', async ({
+  test('an invoice rate takes the ordinary keyboard; a tap selects it, so typing replaces it; a rate that is no number is refused', async ({
     page,
     standIn,
   }) => {
@@ -478,6 +478,9 @@ test.describe('on a touch phone', () => {
     await expect(heading(page)).toHaveText('Invoice Edit');
     const rate = page.getByRole('textbox', { name: 'Rate' }).first();
     await expect(rate).toHaveValue(/^\d+\.\d+$/);
+    // the ordinary keyboard, with its minus sign, for both figures
+    for (const field of [rate, page.getByRole('textbox', { name: 'Discount' }).first()])
+      await expect(field).toHaveAttribute('inputmode', 'text');
     await rate.tap();
     await page.keyboard.type('750');
     await expect(rate).toHaveValue('750');
@@ -485,7 +488,10 @@ test.describe('on a touch phone', () => {
       .poll(async () => (await standIn.requests('/api/calProductDetails')).at(-1)?.body)
       .toMatch(/"prod_salrate":750\.0,/);
 
-    // a slip of the finger stays on screen, and the update says which field it is in
+    // leaving the field shows its number form; a slip of the finger after the next tap stays on screen, and the
+    // update says which field it is in
+    await rate.blur();
+    await expect(rate).toHaveValue('750.0');
     await rate.tap();
     await page.keyboard.type('75o');
     await page.getByRole('button', { name: 'Edit Invoice', exact: true }).tap();
