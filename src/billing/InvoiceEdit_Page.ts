@@ -78,7 +78,7 @@ function amountOf(value: JsonValue, key: string): Money {
   return readMoney(value, key);
 }
 
-/** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal text. */
+/** An editable line from a loaded one; throws on an id that is not an integer or an amount that is no decimal text. */
 export function lineFrom(line: EditLineDetails, position: number): AddProductList {
   const productprice = amountOf(line.item_rate, 'item_rate');
   const productdisc = amountOf(line.item_disc_amt, 'item_disc_amt');
