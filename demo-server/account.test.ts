@@ -256,17 +256,10 @@ describe('renewal and payment', () => {
     expect((await wallet()) - walletBefore).toBeCloseTo(38.3, 2);
   });
 
-  it.each([
-    // 13 digits before the point: kept exactly, to the paisa
-    ['9999999999999.99', 'Payment Saved', 'Rs. 9999999999999.99 kept as advance.'],
-    // 20 digits: a double would make it 100000000000000000000, so it is refused
-    ['99999999999999999999.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99', null],
-    ['10000000000000.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99', null],
-  ])('takes a paying amount of %s exactly or not at all', async (amount, reply, advance) => {
-    const wallet = async () =>
-      String((await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 })).data.depBalAmt);
-    const before = await wallet();
-    // the number written as the payment screen writes it, not as a double would
+  const wallet = async () =>
+    String((await call('POST', '/api/subsRenew/subscriberDetails', { id: 105 })).data.depBalAmt);
+  /** Pays `amount` as an advance, the number written as the payment screen writes it, not as a double would. */
+  const payAdvance = async (amount: string) => {
     const body = JSON.stringify(payment({ amount: 0, pay: [0], paying: { 0: amount } })).replace(
       '"amount":0',
       `"amount":${amount}`,
@@ -277,16 +270,34 @@ describe('renewal and payment', () => {
       payload: body,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     });
-    const answer = res.json<Envelope<string>>();
-    if (advance === null) {
-      expect(answer).toEqual({ success: false, message: '', data: reply });
-      expect(await wallet()).toBe(before);
-    } else {
-      expect(answer.success).toBe(true);
-      expect(answer.message).toContain(reply);
-      expect(answer.message).toContain(advance);
-      expect(await wallet()).toBe(money(toPaise(before)! + toPaise(amount)!));
-    }
+    return res.json<Envelope<string>>();
+  };
+
+  it.each([
+    // 20 digits: a double would make it 100000000000000000000, so it is refused
+    ['99999999999999999999.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99'],
+    ['10000000000000.0', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99'],
+    // more than two decimals, sent as a number: refused as the same text is, not rounded to 1.00
+    ['1.005', 'Amount must be in rupees and paise, at most Rs. 9999999999999.99'],
+  ])('refuses a paying amount of %s and stores nothing', async (amount, reason) => {
+    const before = await wallet();
+    expect(await payAdvance(amount)).toEqual({ success: false, message: '', data: reason });
+    expect(await wallet()).toBe(before);
+  });
+
+  it('keeps an advance exactly to the paisa up to 13 digits in the wallet, and refuses one beyond', async () => {
+    const full = '9999999999999.99';
+    const fill = money(toPaise(full)! - toPaise(await wallet())!);
+    const kept = await payAdvance(fill);
+    expect(kept.success).toBe(true);
+    expect(kept.message).toContain(`Rs. ${fill} kept as advance.`);
+    expect(await wallet()).toBe(full);
+    expect(await payAdvance('0.01')).toEqual({
+      success: false,
+      message: '',
+      data: 'The wallet cannot hold more than Rs. 9999999999999.99',
+    });
+    expect(await wallet()).toBe(full);
   });
 
   it.each([

@@ -27,7 +27,10 @@ describe('billing store', () => {
     ['.5', 50],
     ['-3.10', -310],
     [18, 1_800],
-    [0.1 + 0.2, 30],
+    [-3.1, -310],
+    // a number is read as its shortest text: more than two decimals are refused, not rounded
+    [1.005, undefined],
+    [0.1 + 0.2, undefined],
     ['1.005', undefined],
     ['', undefined],
     ['abc', undefined],

@@ -179,18 +179,18 @@ export const AMOUNT_RULE = `in rupees and paise, at most Rs. ${money(MAX_PAISE)}
 
 /**
  * Paise of a decimal amount (text such as "1180.5", or a number); undefined when it is not a finite amount
- * with at most two decimals once trailing zeros are dropped (a float such as 0.1 + 0.2 is rounded to paise), or
- * when it is beyond what the store keeps exactly (MAX_PAISE either way).
+ * with at most two decimals once trailing zeros are dropped, or when it is beyond what the store keeps exactly
+ * (MAX_PAISE either way). A number is read by its shortest text, so 1.005 and 0.1 + 0.2 are refused as the
+ * texts "1.005" and "0.30000000000000004" are, rather than rounded to paise.
  */
 export function toPaise(value: unknown): Paise | undefined {
-  const paise = anyPaise(value);
+  const text = typeof value === 'number' ? String(value) : value;
+  const paise = typeof text === 'string' ? paiseOfText(text) : undefined;
   return paise !== undefined && Math.abs(paise) <= MAX_PAISE ? paise : undefined;
 }
 
-function anyPaise(value: unknown): Paise | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const match = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(value);
+function paiseOfText(text: string): Paise | undefined {
+  const match = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
   if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
   const fraction = (match[3] ?? '').replace(/0+$/, '');
   if (fraction.length > 2) return undefined;
@@ -495,6 +495,8 @@ function takePayment(store: BillingDb, s: Subscriber, input: PaymentInput): Rece
     if (part.amount > oldBal) return `More than the balance of ${invoice.billNo}`;
     entries.push({ ent_id: 0, inv_id: invoice.inv_id, oldBal, paid: part.amount, newBal: oldBal - part.amount });
   }
+  // the wallet is kept as the store keeps every amount
+  if (walletOf(store, s.id) + excess > MAX_PAISE) return `The wallet cannot hold more than Rs. ${money(MAX_PAISE)}`;
   for (const entry of entries) entry.ent_id = store.nextEntryId++;
   const id = store.nextReceiptId++;
   const receipt: Receipt = {

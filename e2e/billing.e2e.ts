@@ -421,18 +421,34 @@ for (const viewport of [
 }
 
 test.describe('replies that are slow or fail', () => {
-  test('a View waits for its reply with the busy sign, and a second tap meanwhile sends nothing', async ({
+  test('two quick Views on two rows send two requests and open two dialogs, each with its own lines', async ({
     page,
     standIn,
   }) => {
     await openFromTile(page, standIn, 'Invoice');
+    // the first tap's reply comes last
     await standIn.fault({ path: '/api/invoiceView', delayMs: 3000 });
-    await cards(page).first().getByRole('button', { name: 'View' }).dblclick();
-    const busy = page.getByRole('progressbar', { name: 'Waiting for the server' });
+    await standIn.fault({ path: '/api/invoiceView', delayMs: 1000 });
+    const numbers: string[] = [];
+    for (const card of (await cards(page).all()).slice(0, 2)) {
+      numbers.push((await card.getAttribute('aria-label'))!.replace(/^Invoice /, ''));
+      await card.getByRole('button', { name: 'View' }).click();
+    }
+    expect(numbers[0]).not.toBe(numbers[1]);
+    // the dialog hides the page beneath it, the busy sign included, from the accessibility tree
+    const busy = page.getByRole('progressbar', { name: 'Waiting for the server', includeHidden: true });
+    const view = page.getByRole('dialog', { name: 'Invoice' });
+    // the second row's view opens first, while the first still waits
+    await expect(view).toContainText(numbers[1]);
     await expect(busy).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Invoice' })).toBeVisible();
+    await expect(view).toContainText(numbers[0]);
     await expect(busy).toHaveCount(0);
-    expect(await standIn.requests('/api/invoiceView')).toHaveLength(1);
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toContainText(numbers[1]);
+    await expect(view).not.toContainText(numbers[0]);
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toHaveCount(0);
+    expect(await standIn.requests('/api/invoiceView')).toHaveLength(2);
   });
 
   test('Invoice Edit: the loading sign where the card and the invoice will be; a failed invoice load says so', async ({
@@ -457,7 +473,7 @@ test.describe('replies that are slow or fail', () => {
 test.describe('on a touch phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
-  test('a tap on an invoice rate selects it, so typing replaces it; a rate that is no number is refused', async ({
+  test('an invoice rate takes the ordinary keyboard; a tap selects it, so typing replaces it; a rate that is no number is refused', async ({
     page,
     standIn,
   }) => {
@@ -473,6 +489,9 @@ test.describe('on a touch phone', () => {
     await expect(heading(page)).toHaveText('Invoice Edit');
     const rate = page.getByRole('textbox', { name: 'Rate' }).first();
     await expect(rate).toHaveValue(/^\d+\.\d+$/);
+    // the ordinary keyboard, with its minus sign, for both figures
+    for (const field of [rate, page.getByRole('textbox', { name: 'Discount' }).first()])
+      await expect(field).toHaveAttribute('inputmode', 'text');
     await rate.tap();
     await page.keyboard.type('750');
     await expect(rate).toHaveValue('750');
@@ -480,7 +499,10 @@ test.describe('on a touch phone', () => {
       .poll(async () => (await standIn.requests('/api/calProductDetails')).at(-1)?.body)
       .toMatch(/"prod_salrate":750\.0,/);
 
-    // a slip of the finger stays on screen, and the update says which field it is in
+    // leaving the field shows its number form; a slip of the finger after the next tap stays on screen, and the
+    // update says which field it is in
+    await rate.blur();
+    await expect(rate).toHaveValue('750.0');
     await rate.tap();
     await page.keyboard.type('75o');
     await page.getByRole('button', { name: 'Edit Invoice', exact: true }).tap();

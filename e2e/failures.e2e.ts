@@ -147,19 +147,25 @@ test.describe('loading signs and failures', () => {
     await expect(page.getByRole('button', { name: 'Raise Ticket' })).toBeVisible();
   });
 
-  test('a login-as choice shows the busy sign over the list until the switch answers, and sends once', async ({
+  test('a login-as choice shows the busy sign over the list until the switch answers; each tap sends its own request', async ({
     page,
     standIn,
   }) => {
     await signInAsAdmin(page, standIn);
     await page.getByRole('button', { name: 'Login as' }).click();
     const list = loginAsDialog(page);
-    await standIn.fault({ path: '/api/loginAs', delayMs: 3000 });
+    await standIn.fault({ path: '/api/loginAs', delayMs: 3000, times: 2 });
+    let answered = 0;
+    page.on('requestfinished', (request) => void (request.url().includes('/api/loginAs?') && answered++));
     await list.getByRole('button', { name: 'Wisp Net' }).dblclick();
     await expect(busySign(page)).toBeVisible();
     await expect(heading(page)).toHaveText('Welcome wispnet');
     await expect(busySign(page)).toHaveCount(0);
-    expect(await standIn.requests('/api/loginAs')).toHaveLength(1);
+    expect(await standIn.requests('/api/loginAs')).toHaveLength(2);
+    // the later answer finds the first dashboard gone: one new dashboard, loaded once
+    await expect.poll(() => answered).toBe(2);
+    await expect(heading(page)).toHaveText('Welcome wispnet');
+    expect(await standIn.requests('/api/franDashBoard')).toHaveLength(2);
   });
 
   test('a screen whose code cannot be loaded shows the error screen: Back leaves it, Try again loads it', async ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, heldReply, jsonReply } from '../../test/fakeFetch.ts';
+import { fakeFetch, heldReply, jsonReply, type FakeReply } from '../../test/fakeFetch.ts';
 import type { DialogOptions, Host } from '../screens/navigator.tsx';
 import { globals } from '../core/globals.ts';
 import { InvoiceList_Page } from './InvoiceList_Page.ts';
@@ -177,18 +177,24 @@ describe.each([
     path: '/api/invoiceView',
     view: (host: Host) => {
       const list = new InvoiceList_Page(host, context, {}, 4);
-      return { list, shown: () => list._showInvoiceViewDialog(12, 345) };
+      return { list, shown: (billId = 345) => list._showInvoiceViewDialog(12, billId) };
     },
-    lines: { invoicedetails: [{ inv_id: 345, inv_bill_no: 'INV-1', item_prm_qty: 1, inv_under: 1 }] },
+    query: (id: number) => `?subsId=12&billId=${id}`,
+    lines: (id = 345) => ({
+      invoicedetails: [{ inv_id: id, inv_bill_no: `INV-${id}`, item_prm_qty: 1, inv_under: 1 }],
+    }),
+    number: (id: number) => `INV-${id}`,
   },
   {
     name: 'a receipt',
     path: '/api/collection/viewReceipt',
     view: (host: Host) => {
       const list = new PaymentList_Page(host, context, {}, 5);
-      return { list, shown: () => list._showCollectionViewDialog(12, 77) };
+      return { list, shown: (collId = 77) => list._showCollectionViewDialog(12, collId) };
     },
-    lines: { collectionDetails: [{ coll_id: 77, coll_receipt_no: 'R-1' }] },
+    query: (id: number) => `?subsId=12&coll_id=${id}`,
+    lines: (id = 77) => ({ collectionDetails: [{ coll_id: id, coll_receipt_no: `R-${id}` }] }),
+    number: (id: number) => `R-${id}`,
   },
 ])('the view of $name', (c) => {
   it.each([
@@ -202,31 +208,37 @@ describe.each([
     const done = c.view(host).shown();
     await waitFor(() => expect(requests).toHaveLength(1));
     leave();
-    held.release(reply(c.lines));
+    held.release(reply(c.lines()));
     await done;
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Dropped the dialog'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows the busy sign until its reply comes; a second View meanwhile sends nothing', async () => {
-    const held = heldReply();
-    const { requests } = fakeFetch({ [c.path]: held.route });
-    const host = fakeHost(closeDialogs);
+  it('sends a request for each of two quick Views, shows the busy sign until both reply and opens a dialog of its own lines for each', async () => {
+    const replies: ((reply: FakeReply) => void)[] = [];
+    const { requests } = fakeFetch({ [c.path]: () => new Promise((resolve) => replies.push(resolve)) });
+    const { host } = dialogHost();
     const { list, shown } = c.view(host);
-    const first = shown();
-    const second = shown();
-    await waitFor(() => expect(requests).toHaveLength(1));
+    void shown(1);
+    void shown(2);
+    await waitFor(() => expect(replies).toHaveLength(2));
+    expect(requests.map((request) => request.search)).toStrictEqual([c.query(1), c.query(2)]);
     expect(list.busy).toBe(true);
-    await second;
-    held.release(jsonReply(200, { success: true, data: c.lines }));
-    await first;
+    // the later tap's reply comes first
+    replies[1](jsonReply(200, { success: true, data: c.lines(2) }));
+    await screen.findByText(c.number(2));
+    expect(list.busy).toBe(true);
+    replies[0](jsonReply(200, { success: true, data: c.lines(1) }));
+    await screen.findByText(c.number(1));
     expect(list.busy).toBe(false);
-    expect(requests).toHaveLength(1);
-    expect(host.showDialog).toHaveBeenCalledTimes(1);
+    const dialogs = screen.getAllByRole('dialog', { hidden: true });
+    expect(
+      dialogs.map((dialog) => [c.number(1), c.number(2)].filter((n) => dialog.textContent.includes(n))),
+    ).toStrictEqual([[c.number(2)], [c.number(1)]]);
   });
 
   it('opens its dialog while the list is shown', async () => {
-    fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines }) });
+    fakeFetch({ [c.path]: jsonReply(200, { success: true, data: c.lines() }) });
     const host = fakeHost(closeDialogs);
     const { shown } = c.view(host);
     await shown();

@@ -108,6 +108,8 @@ function lineCells(page: InvoiceEdit_Page, line: AddProductList): ReactNode[] {
         key={field}
         size="small"
         label={field === 'rate' ? 'Rate' : 'Discount'}
+        // a rate or discount may be signed or written with an exponent
+        inputMode="text"
         value={text}
         error={parseMoney(text) === null}
         onChange={(event) => void page.onAmountChanged(line.position, field, event.target.value)}

@@ -50,14 +50,18 @@ describe('invoice edit', () => {
   });
 
   it.each([
-    ['an amount sent as a number', { item_subtotal: 1180 }],
-    ['an amount that is no decimal', { item_rate: '12abc' }],
-    ['an item id as text', { item_id: '901' }],
-  ])('a line with %s shows the failure and no bill header', async (_name, extra) => {
-    fakeFetch({ '/api/invoiceView': view([line(901, '1.00'), line(902, '1.00', extra)]) });
+    ['an amount sent as a JSON number', { item_subtotal: 1180 }, [901]],
+    ['a missing amount', { item_tax_val: null }, [901]],
+    ['an amount that is no decimal', { item_rate: '12abc' }, [901]],
+    ['an item id as text', { item_id: '901' }, [901]],
+    // a value of a wrong kind that the record itself checks fails every line
+    ['a quantity as text', { item_prm_qty: '1' }, []],
+  ])('a second line with %s stops the load there: no bill header, totals at zero', async (_name, extra, kept) => {
+    fakeFetch({ '/api/invoiceView': view([line(901, '1.00'), line(902, '1.00', extra), line(903, '1.00')]) });
     const page = await loaded();
+    expect(page.lines.map((l) => l.itemid)).toEqual(kept);
     expect(page.header).toBeNull();
-    expect(page.lines).toEqual([]);
+    expect(numberText(page.totals.total)).toBe('0.0');
     expect(page.recordLoad.failure).toMatch(/^The invoice could not be loaded: /);
   });
 

@@ -72,10 +72,16 @@ function integerOf(value: JsonValue, key: string): number {
   return int;
 }
 
-/** An editable line from a loaded one; throws on an id that is not an integer or an amount that is not a decimal. */
+/** An amount of a loaded line: the server sends each as a text holding a decimal, never as a JSON number. */
+function amountOf(value: JsonValue, key: string): Money {
+  if (typeof value !== 'string') throw new ReplyError(`"${key}" is not a decimal text: ${textForm(value)}`);
+  return readMoney(value, key);
+}
+
+/** An editable line from a loaded one; throws on an id that is not an integer or an amount that is no decimal text. */
 export function lineFrom(line: EditLineDetails, position: number): AddProductList {
-  const productprice = readMoney(line.item_rate, 'item_rate');
-  const productdisc = readMoney(line.item_disc_amt, 'item_disc_amt');
+  const productprice = amountOf(line.item_rate, 'item_rate');
+  const productdisc = amountOf(line.item_disc_amt, 'item_disc_amt');
   return {
     position,
     productid: integerOf(line.item_prm_id, 'item_prm_id'),
@@ -85,10 +91,10 @@ export function lineFrom(line: EditLineDetails, position: number): AddProductLis
     productqty: integerOf(line.item_prm_qty, 'item_prm_qty'),
     productprice,
     productdisc,
-    producttaxableamt: readMoney(line.item_taxable, 'item_taxable'),
-    producttaxper: readMoney(line.item_prm_tax_perc, 'item_prm_tax_perc'),
-    producttax: readMoney(line.item_tax_val, 'item_tax_val'),
-    producttotamt: readMoney(line.item_subtotal, 'item_subtotal'),
+    producttaxableamt: amountOf(line.item_taxable, 'item_taxable'),
+    producttaxper: amountOf(line.item_prm_tax_perc, 'item_prm_tax_perc'),
+    producttax: amountOf(line.item_tax_val, 'item_tax_val'),
+    producttotamt: amountOf(line.item_subtotal, 'item_subtotal'),
     prodfranid: line.inv_fra_id,
     rateText: numberText(productprice),
     discountText: numberText(productdisc),
@@ -123,14 +129,23 @@ export class InvoiceEdit_Page extends BillingEditState {
     return this.invoiceViewDetailsFunction();
   }
 
-  /** Loads the invoice: its lines (each must read), the bill header from the first, the totals. */
+  /**
+   * Loads the invoice: its lines, the bill header from the first, the totals. A line that cannot be read stops
+   * the load there: the lines before it stay, with no bill header and the totals at zero.
+   */
   invoiceViewDetailsFunction(): Promise<void> {
     const { subsId, invId } = this.route;
     return this.loadFrom(
       () => getInvoiceView(subsId, invId),
       (reply) => {
         const loaded = loadEditLines(reply);
-        const lines = loaded.map(lineFrom);
+        const lines: AddProductList[] = [];
+        try {
+          loaded.forEach((line, position) => lines.push(lineFrom(line, position)));
+        } catch (error) {
+          this.setState(() => (this.lines = lines));
+          throw error;
+        }
         const first = loaded[0] as EditLineDetails | undefined;
         this.setState(() => {
           this.lines = lines;

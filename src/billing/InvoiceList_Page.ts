@@ -94,8 +94,9 @@ export class InvoiceList_Page extends BillingListState<InvoiceDetails> {
     return createElement(InvoiceCard, { key: index, row, page: this });
   }
 
+  /** Each View tap sends its own request and opens its own dialog, also while an earlier one waits. */
   _showInvoiceViewDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {
-    return this.exclusive(() => showInvoiceView(this.host, subsId, billId, this.downloads, this));
+    return showInvoiceView(this.host, subsId, billId, this.downloads, this);
   }
 
   _showInvoiceCancelDialog(subsId: JsonValue, billId: JsonValue): Promise<void> {

@@ -115,8 +115,9 @@ export class PaymentList_Page extends BillingListState<CollectionDetails> {
     return createElement(ReceiptCard, { key: index, row, page: this });
   }
 
+  /** Each View tap sends its own request and opens its own dialog, also while an earlier one waits. */
   _showCollectionViewDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {
-    return this.exclusive(() => showReceiptView(this.host, subsId, collId, this.downloads, this));
+    return showReceiptView(this.host, subsId, collId, this.downloads, this);
   }
 
   _showCollectionCancelDialog(subsId: JsonValue, collId: JsonValue): Promise<void> {

@@ -161,7 +161,10 @@ export type EmployeeList = RecordOf<typeof EMPLOYEE_KEYS>;
 export const loadEmployeeList = (reply: JsonValue) =>
   readRecords(viewData(reply).employees, EMPLOYEE_KEYS, 'employees');
 
-/** One invoice line as the invoice edit screen reads it: its figures are decimal texts. */
+/**
+ * One invoice line as the invoice edit screen reads it. Its ids and its six figures (decimal texts) are read as
+ * the editable line is built, so that a line that cannot be read stops the load there, after the lines before it.
+ */
 const EDIT_LINE_KEYS = [
   ['inv_id', 'integer', true],
   ['inv_fra_id', 'any', true],
@@ -180,14 +183,14 @@ const EDIT_LINE_KEYS = [
   ['item_prm_name', 'text', true],
   ['item_prm_notes', 'text', true],
   ['item_unit_name', 'text', false],
-  ['item_rate', 'text', true],
-  ['item_disc_amt', 'text', true],
-  ['item_prm_tax_perc', 'text', true],
-  ['item_tax_val', 'text', true],
+  ['item_rate', 'any', true],
+  ['item_disc_amt', 'any', true],
+  ['item_prm_tax_perc', 'any', true],
+  ['item_tax_val', 'any', true],
   ['item_expiry_value', 'text', false],
   ['item_prm_qty', 'integer', true],
-  ['item_taxable', 'text', true],
-  ['item_subtotal', 'text', true],
+  ['item_taxable', 'any', true],
+  ['item_subtotal', 'any', true],
 ] as const;
 
 export type EditLineDetails = RecordOf<typeof EDIT_LINE_KEYS>;

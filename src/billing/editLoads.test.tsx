@@ -1,7 +1,7 @@
 // The invoice and collection edit screens while their two loads are awaited and when they fail: each load's
 // sign stands where its part will be, and each failure says what could not be loaded.
 
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Navigator } from '../screens/navigator.tsx';
@@ -117,4 +117,22 @@ it.each(cases)('$name: each failed load says what could not be loaded', async (c
   expect(signs()).toHaveLength(0);
   expect(screen.queryByLabelText('Subscriber header')).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+it('Invoice Edit: an amount sent as a JSON number stops the load at its line, after the lines before it', async () => {
+  fakeFetch({
+    [HEADER_PATH]: header,
+    '/api/invoiceView': jsonReply(200, {
+      success: true,
+      data: { invoicedetails: [invoiceLine, { ...invoiceLine, item_id: 902, item_subtotal: 118 }] },
+    }),
+  });
+  open(cases[0]);
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    'The invoice could not be loaded: "item_subtotal" is not a decimal text: 118',
+  );
+  const rows = within(screen.getByRole('table', { name: 'Invoice lines' })).getAllByRole('row');
+  expect(rows.slice(1).map((row) => row.textContent)).toEqual([expect.stringContaining('Fiber 100')]);
+  expect(screen.queryByText('Bill No.:')).toBeNull();
+  expect(within(screen.getByRole('table', { name: 'Totals' })).getAllByRole('row')[1]).toHaveTextContent('0.00.00.0');
 });

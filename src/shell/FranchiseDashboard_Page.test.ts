@@ -4,7 +4,15 @@ import type { ListScreenName } from '../screens/routes.ts';
 import { globals } from '../core/globals.ts';
 import { secureStore } from '../core/stores.ts';
 import { themes } from '../core/themes.ts';
-import { fakeFetch, heldReply, htmlReply, jsonReply, networkFailure, type Route } from '../../test/fakeFetch.ts';
+import {
+  fakeFetch,
+  heldReply,
+  htmlReply,
+  jsonReply,
+  networkFailure,
+  type FakeReply,
+  type Route,
+} from '../../test/fakeFetch.ts';
 import { fakeHost } from '../../test/fakeHost.tsx';
 import { FranchiseDashboard_Page } from './FranchiseDashboard_Page.ts';
 import { LoginAsUser } from './loginAs.ts';
@@ -305,24 +313,34 @@ describe('login-as', () => {
   });
 
   it.each([
-    ['the list', '/api/loginAsTree', (page: FranchiseDashboard_Page) => page.callLoginAs()],
+    ['the list', '/api/loginAsTree', (page: FranchiseDashboard_Page) => page.callLoginAs(), 2],
     [
       'a choice',
       '/api/loginAs',
       (page: FranchiseDashboard_Page) => page._loginAsDialog(new LoginAsUser('Alpha', 'ISP', '0', '', '21')),
+      0,
     ],
-  ])('shows the busy sign while %s waits for its reply; a tap meanwhile sends nothing', async (_, path, tap) => {
-    const held = heldReply();
-    const server = fakeFetch({ [path]: held.route });
-    const page = new FranchiseDashboard_Page(host, 0);
-    const first = tap(page);
-    await tap(page);
-    expect(page.busy).toBe(true);
-    held.release(jsonReply(200, { success: true, data: { status: 0, message: 'no' } }));
-    await first;
-    expect(page.busy).toBe(false);
-    expect(server.requests.map((request) => request.path)).toStrictEqual([path]);
-  });
+  ])(
+    'two quick taps on %s send two requests, with the busy sign up until both reply',
+    async (_, path, tap, dialogs) => {
+      const replies: ((reply: FakeReply) => void)[] = [];
+      const server = fakeFetch({ [path]: () => new Promise((resolve) => replies.push(resolve)) });
+      const page = new FranchiseDashboard_Page(host, 0);
+      const first = tap(page);
+      const second = tap(page);
+      await waitFor(() => expect(replies).toHaveLength(2));
+      expect(page.busy).toBe(true);
+      const refused = jsonReply(200, { success: true, data: { status: 0, message: 'no' } });
+      replies[0](refused);
+      await first;
+      expect(page.busy).toBe(true);
+      replies[1](refused);
+      await second;
+      expect(page.busy).toBe(false);
+      expect(server.requests.map((request) => request.path)).toStrictEqual([path, path]);
+      expect(host.showDialog).toHaveBeenCalledTimes(dialogs);
+    },
+  );
 
   it('stays on a reply that is not 200 and encodes odd values in the query', async () => {
     const server = fakeFetch({ '/api/loginAs': jsonReply(500, { success: true, data: { status: 1 } }) });

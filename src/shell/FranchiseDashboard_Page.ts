@@ -221,18 +221,19 @@ export class FranchiseDashboard_Page extends ScreenState {
 
   // ---- login-as
 
-  /** The login-as icon: the list, loaded afresh with the busy sign up, then shown; a tap meanwhile does nothing. */
-  callLoginAs(): Promise<void> {
-    return this.exclusive(async () => {
-      this.loginAsSearch = '';
-      this.loginAsFailure = '';
-      await this.awaitingReply(this.chgLoginAsProceedFunction());
-      this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
-      this.setState();
-      void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), {
-        name: 'Login as',
-        ...BACK_CLOSES,
-      });
+  /**
+   * The login-as icon: the list, loaded afresh with the busy sign up, then shown. Each tap loads and opens a
+   * list of its own, also while an earlier one waits.
+   */
+  async callLoginAs(): Promise<void> {
+    this.loginAsSearch = '';
+    this.loginAsFailure = '';
+    await this.awaitingReply(this.chgLoginAsProceedFunction());
+    this.shownLoginAsRows = matchingRows(this.loginAsRows, '');
+    this.setState();
+    void this.host.showDialog<void>((close) => createElement(LoginAsDialog, { page: this, close }), {
+      name: 'Login as',
+      ...BACK_CLOSES,
     });
   }
 
@@ -270,12 +271,8 @@ export class FranchiseDashboard_Page extends ScreenState {
     });
   }
 
-  /** A choice in the login-as list: one switch at a time, with the busy sign up until its reply. */
-  _loginAsDialog(user: LoginAsUser): Promise<void> {
-    return this.exclusive(() => this.loginAs(user));
-  }
-
-  private async loginAs(user: LoginAsUser): Promise<void> {
+  /** A choice in the login-as list, with the busy sign up until its reply; each tap sends its own request. */
+  async _loginAsDialog(user: LoginAsUser): Promise<void> {
     debugLog(user.name, user.id, user.type);
     const failed = (why: string) => this.setState(() => (this.loginAsFailure = `Login as ${user.name} failed: ${why}`));
     try {

@@ -6,8 +6,11 @@ import { TextField, type TextFieldProps } from '@mui/material';
 import { useRef, useState, type FocusEvent, type MouseEvent } from 'react';
 
 export type NumberFieldProps = TextFieldProps & {
-  /** The keyboard a phone offers: digits only, or digits and a point (the default). */
-  inputMode?: 'numeric' | 'decimal';
+  /**
+   * The keyboard a phone offers: digits only, digits and a point (the default), or the ordinary text keyboard,
+   * for a figure that may be signed (some decimal keypads offer no minus sign).
+   */
+  inputMode?: 'numeric' | 'decimal' | 'text';
 };
 
 /** A number typed as text: the caller keeps the text (an amount, a speed) and reads it. */

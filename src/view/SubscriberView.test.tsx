@@ -208,11 +208,17 @@ describe('the Scheduled Renewal tab', () => {
     expect(requests.filter((r) => r.path === '/api/subsView/editScheduledRenewal')).toHaveLength(0);
   });
 
-  it("fails the load when the first schedule's date-time cannot be read", async () => {
+  it("shows every card when the first schedule's date-time cannot be read; the next one still moves", async () => {
     mountSchedules([schedule(1, 'Home 100', 'soon'), schedule(2, 'Home 200', '2024-06-01 06:00:00')]);
     const panel = await openTab();
-    expect(await within(panel).findByRole('alert')).toHaveTextContent('Scheduled Renewal: Invalid date format: soon');
-    expect(within(panel).queryByLabelText(/^Schedule/)).toBeNull();
+    const cards = await within(panel).findAllByLabelText(/^Schedule \d$/);
+    const dates = cards.map((card) => within(card).getByLabelText<HTMLInputElement>('Scheduled DateTime').value);
+    expect(dates).toEqual(['soon', '01-06-2024 06:00:00']);
+    expect(within(cards[0]).getByText(/cannot be moved/)).toBeInTheDocument();
+    expect(within(panel).queryByRole('alert')).toBeNull();
+    await userEvent.click(within(cards[1]).getByRole('button', { name: 'Edit' }));
+    const move = await screen.findByRole('dialog', { name: 'Are you Sure, Do You Want to Change Scheduled DateTime?' });
+    expect(move).toHaveTextContent('Scheduled Date: 01-06-2024 06:00:00');
   });
 });
 

@@ -278,21 +278,21 @@ const SCHEDULE_KEYS = [
 ] as const;
 
 export type SchPackRenewal = RecordOf<typeof SCHEDULE_KEYS> & {
-  /** The scheduled date-time; null for a later schedule whose "renschdate" cannot be read. */
+  /** The scheduled date-time; null when its "renschdate" cannot be read. */
   readonly at: Date | null;
 };
 
 /**
- * Each schedule with its own date-time. The first one's must be read, or the load fails; a later one that
- * cannot be read leaves that schedule without a date-time rather than hide every schedule.
+ * Each schedule with its own date-time. One that cannot be read leaves that schedule without a date-time
+ * rather than hide every schedule; the first is no different from the others.
  */
 export function readSchedules(data: JsonObject): SchPackRenewal[] {
-  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row, index) => {
+  return readRecords(data.schPackDet, SCHEDULE_KEYS, 'schPackDet').map((row) => {
     let at: Date | null = null;
     try {
       at = dateTime(row.renschdate, 'renschdate');
-    } catch (error) {
-      if (index === 0) throw error;
+    } catch {
+      // shown as received, and marked as a date-time that cannot be moved
     }
     return { ...row, at };
   });
