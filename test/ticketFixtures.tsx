@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { Navigator } from '../src/screens/navigator.tsx';
 import type { Route } from '../src/screens/routes.ts';
 import type { JsonObject } from '../src/core/json.ts';
+import { HEADER as ACCOUNT_HEADER } from './accountFixtures.ts';
 import { loginContext } from './loginContext.ts';
 
 export const CONTEXT = loginContext();
@@ -101,32 +102,8 @@ export function ticketViewReply(data: JsonObject = {}, ticket: JsonObject = {}):
   };
 }
 
-/** The subscriber header record of subscriber 812. */
-export const HEADER = {
-  subscriber_id: 812,
-  fra_user_id: 3,
-  subscriber_fra_id: 5,
-  subscriber_branch_id: 2,
-  subscriber_acc_no: 10812,
-  subscriber_username: 'jdoe',
-  subscriber_name: 'John Doe',
-  subscriber_email: 'jd@example.net',
-  subscriber_mobile: '9800000001',
-  subscriber_photo: '',
-  subscriber_removed: 0,
-  login_type: 'PPPoE',
-  subscriber_status: 'Active',
-  subscriber_packageid: 4,
-  subscriber_packagename: 'Home',
-  subscriber_subpackid: 11,
-  subscriber_subpackname: 'Home 30d',
-  subscriber_packtype: 'Prepaid',
-  startdate: '01-03-2024',
-  expirydate: '31-03-2024',
-  acctstarttime: null,
-  acctstoptime: null,
-  expired: 0,
-};
+/** The subscriber header record of subscriber 812, dated in March 2024 and not online. */
+export const HEADER = { ...ACCOUNT_HEADER, startdate: '01-03-2024', expirydate: '31-03-2024', acctstarttime: null };
 
 /** The subscriber ticket screen's reply: no open ticket, or (`open`) ticket 57 with its flags. */
 export function subscriberTicketReply(open: boolean, data: JsonObject = {}): JsonObject {
