@@ -259,15 +259,20 @@ const TWO_INVOICES = JSON.stringify({
   },
 });
 
-test('a paying amount is spread over the invoices exactly, and what the form sends is what it shows', async ({
-  page,
-  standIn,
-}) => {
+/** Signs in and opens the payment screen of sub101, whose load answers with the two invoices above. */
+async function openTwoInvoicePayment(page: Page, standIn: StandIn): Promise<void> {
   await signInAsAdmin(page, standIn);
   await openList(page, 'sub101');
   await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
   await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
   await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+}
+
+test('a paying amount is spread over the invoices exactly, and what the form sends is what it shows', async ({
+  page,
+  standIn,
+}) => {
+  await openTwoInvoicePayment(page, standIn);
   const paying = () =>
     table(page, 'Pending invoices')
       .getByRole('row')
@@ -407,11 +412,7 @@ test.describe('on a touch phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
   test('a tap on the paying amount selects its "0.0", so typing 1000 pays 1000', async ({ page, standIn }) => {
-    await signInAsAdmin(page, standIn);
-    await openList(page, 'sub101');
-    await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
-    await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
-    await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+    await openTwoInvoicePayment(page, standIn);
     const amount = page.getByRole('textbox', { name: 'Paying Amount' });
     await expect(amount).toHaveValue('0.0');
     await amount.tap();
@@ -700,11 +701,7 @@ test('"Payment Confirmation" waiting for its reply closes on "Cancel"; the reply
   page,
   standIn,
 }) => {
-  await signInAsAdmin(page, standIn);
-  await openList(page, 'sub101');
-  await standIn.fault({ path: '/api/subsPay/pendingPayEntry', body: TWO_INVOICES });
-  await openAction(page, 'sub101', 'Payment', 'Subscriber Payment');
-  await expect(page.getByText('Pending Amount: 300.3')).toBeVisible();
+  await openTwoInvoicePayment(page, standIn);
   const held = await holdRequests(page, '**/api/subsPay/pendingPayment');
   await page.getByRole('textbox', { name: 'Paying Amount' }).fill('100');
   await page.getByRole('button', { name: 'Confirm Payment' }).click();
